@@ -1,0 +1,46 @@
+/** A decoded JSON object, as the records read it. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+function present(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+/** Guards a record against holding a number that its own reader would reject. */
+export function requireInt(value: number, field: string): number {
+  if (!Number.isSafeInteger(value))
+    throw new TypeError(`${field} must be a whole number, got ${value}`);
+  return value;
+}
+
+/** A whole number under `key`, or `fallback` when the key is missing or null. */
+export function readInt(json: JsonObject, key: string, fallback: number): number {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" must be a whole number, found ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** A text under `key`; missing or null is an error. */
+export function readRequiredString(json: JsonObject, key: string): string {
+  const value = present(json, key);
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be a text, found ${JSON.stringify(value ?? null)}`);
+  }
+  return value;
+}
+
+/** A text under `key`, or undefined when the key is missing or null. */
+export function readOptionalString(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') {
+    throw new TypeError(`"${key}" must be a text or null, found ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** Fields of a copy: each may be left out or passed as undefined to keep its value. */
+export type Changes<T> = { readonly [K in keyof T]?: T[K] | undefined };

@@ -1,0 +1,73 @@
+import type { PreferencesStore } from '../platform/preferences_store';
+import { decodeJsonObject, encodeJsonObject } from './json_text';
+import { GameSetting } from './model/game_setting';
+import { TeamSetting } from './model/team_setting';
+
+const gameSettingKey = 'GameSetting';
+const firstTeamSettingKey = 'FirstTeamSetting';
+const secondTeamSettingKey = 'SecondTeamSetting';
+const currentDurationKey = 'CurrentDuration';
+
+export const defaultGameSetting = new GameSetting({
+  durationInMinutes: 0,
+  durationInSeconds: 0,
+  points: 10,
+  rounds: 0,
+  incrementPointStep: 1,
+  pointsToWinMargin: 1,
+});
+
+function defaultTeamSetting(name: string): TeamSetting {
+  return new TeamSetting({ name, points: 0, rounds: 0, winAtPoint: 10, winAtRound: 0 });
+}
+
+export const defaultFirstTeamSetting = defaultTeamSetting('Team 1');
+export const defaultSecondTeamSetting = defaultTeamSetting('Team 2');
+
+/** The match settings, both teams' settings and the clock's time left. */
+export class SettingRepository {
+  constructor(private readonly store: PreferencesStore) {}
+
+  getGameSetting(): GameSetting {
+    const text = this.store.getString(gameSettingKey);
+    return text === null ? defaultGameSetting : GameSetting.fromJson(decodeJsonObject(text));
+  }
+
+  saveGameSetting(setting: GameSetting): Promise<boolean> {
+    return this.store.setString(gameSettingKey, encodeJsonObject(setting.toJson()));
+  }
+
+  getFirstTeamSetting(): TeamSetting {
+    return this.#getTeamSetting(firstTeamSettingKey, defaultFirstTeamSetting);
+  }
+
+  saveFirstTeamSetting(setting: TeamSetting): Promise<boolean> {
+    return this.#saveTeamSetting(firstTeamSettingKey, setting);
+  }
+
+  getSecondTeamSetting(): TeamSetting {
+    return this.#getTeamSetting(secondTeamSettingKey, defaultSecondTeamSetting);
+  }
+
+  saveSecondTeamSetting(setting: TeamSetting): Promise<boolean> {
+    return this.#saveTeamSetting(secondTeamSettingKey, setting);
+  }
+
+  /** Seconds left on the game clock as of its last tick. */
+  getCurrentDuration(): number {
+    return this.store.getInt(currentDurationKey) ?? 0;
+  }
+
+  saveCurrentDuration(seconds: number): Promise<boolean> {
+    return this.store.setInt(currentDurationKey, seconds);
+  }
+
+  #getTeamSetting(key: string, fallback: TeamSetting): TeamSetting {
+    const text = this.store.getString(key);
+    return text === null ? fallback : TeamSetting.fromJson(decodeJsonObject(text));
+  }
+
+  #saveTeamSetting(key: string, setting: TeamSetting): Promise<boolean> {
+    return this.store.setString(key, encodeJsonObject(setting.toJson()));
+  }
+}

@@ -1,0 +1,87 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsVi } from './app_localizations_vi';
+
+/** Every text the app shows, in one language. */
+export interface AppLocalizations {
+  readonly localeName: SupportedLocale;
+  readonly timeUp: string;
+  readonly resetPoint: string;
+  readonly resetMatch: string;
+  readonly swipeUp: string;
+  readonly tap: string;
+  readonly or: string;
+  readonly toIncreasePoint: string;
+  readonly swipeDown: string;
+  readonly toDecreasePoint: string;
+  readonly okIGotIt: string;
+  readonly cancel: string;
+  readonly save: string;
+  readonly matchSettings: string;
+  readonly timer: string;
+  readonly pointsToWin: string;
+  readonly pointsToWinMargin: string;
+  readonly roundsToWin: string;
+  readonly incrementPointPerTap: string;
+  readonly team1: string;
+  readonly team2: string;
+  readonly name: string;
+  readonly points: string;
+  readonly rounds: string;
+  readonly color: string;
+  readonly appearance: string;
+  readonly presetColors: string;
+  readonly others: string;
+  readonly howToUse: string;
+  readonly rateApp: string;
+  readonly shareApp: string;
+  readonly setTimer: string;
+  readonly select: string;
+  readonly min: string;
+  readonly sec: string;
+  readonly colorPicker: string;
+  readonly selectColorShape: string;
+  readonly preview: string;
+  readonly back: string;
+}
+
+/** In the order the app offers them; the first is the fallback. */
+export const supportedLocales = ['en', 'vi'] as const;
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+function languageCode(tag: string): string {
+  try {
+    // Canonicalising maps deprecated codes to their current forms.
+    return new Intl.Locale(Intl.getCanonicalLocales(tag)[0] ?? tag).language;
+  } catch {
+    return tag.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  }
+}
+
+function asSupported(code: string): SupportedLocale | undefined {
+  return supportedLocales.find((locale) => locale === code);
+}
+
+/** The first of the device's preferred languages that the app speaks, else English. */
+export function resolveLocale(preferredLanguages: readonly string[]): SupportedLocale {
+  for (const tag of preferredLanguages) {
+    const supported = asSupported(languageCode(tag));
+    if (supported) return supported;
+  }
+  return supportedLocales[0];
+}
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCode(locale)) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'vi':
+      return new AppLocalizationsVi();
+    default:
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
+          'an issue with the localizations generation tool. Please file an issue on GitHub with a ' +
+          'reproducible sample app and the gen-l10n configuration that was used.',
+      );
+  }
+}

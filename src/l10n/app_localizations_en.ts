@@ -1,0 +1,43 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+  readonly timeUp = 'Time up';
+  readonly resetPoint = 'Reset point';
+  readonly resetMatch = 'Reset match';
+  readonly swipeUp = 'Swipe up';
+  readonly tap = 'Tap';
+  readonly or = ' or ';
+  readonly toIncreasePoint = ' to increase point';
+  readonly swipeDown = 'Swipe down';
+  readonly toDecreasePoint = ' to decrease point';
+  readonly okIGotIt = 'OK, I got it!';
+  readonly cancel = 'Cancel';
+  readonly save = 'Save';
+  readonly matchSettings = 'Match settings';
+  readonly timer = 'Timer';
+  readonly pointsToWin = 'Points to win';
+  readonly pointsToWinMargin = 'Points to win margin';
+  readonly roundsToWin = 'Rounds to win';
+  readonly incrementPointPerTap = 'Increment point per tap';
+  readonly team1 = 'Team 1';
+  readonly team2 = 'Team 2';
+  readonly name = 'Name';
+  readonly points = 'Points';
+  readonly rounds = 'Rounds';
+  readonly color = 'Color';
+  readonly appearance = 'Appearance';
+  readonly presetColors = 'Preset colors';
+  readonly others = 'Others';
+  readonly howToUse = 'How to use';
+  readonly rateApp = 'Rate app';
+  readonly shareApp = 'Share app';
+  readonly setTimer = 'Set timer';
+  readonly select = 'Select';
+  readonly min = 'min';
+  readonly sec = 'sec';
+  readonly colorPicker = 'Color picker';
+  readonly selectColorShape = 'Select color shape';
+  readonly preview = 'Preview';
+  readonly back = 'Back';
+}

@@ -1,0 +1,43 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsVi implements AppLocalizations {
+  readonly localeName = 'vi';
+  readonly timeUp = 'Hết giờ';
+  readonly resetPoint = 'Cài lại điểm';
+  readonly resetMatch = 'Cài lại tất cả';
+  readonly swipeUp = 'Vuốt lên';
+  readonly tap = 'Chạm';
+  readonly or = ' hoặc ';
+  readonly toIncreasePoint = ' để tăng điểm';
+  readonly swipeDown = 'Vuốt xuống';
+  readonly toDecreasePoint = ' để giảm điểm';
+  readonly okIGotIt = 'OK, Đã hiểu!';
+  readonly cancel = 'Hủy';
+  readonly save = 'Lưu';
+  readonly matchSettings = 'Cài đặt trận đấu';
+  readonly timer = 'Đếm thời gian';
+  readonly pointsToWin = 'Số điểm để thắng';
+  readonly pointsToWinMargin = 'Số điểm cách biệt';
+  readonly roundsToWin = 'Số vòng để thắng';
+  readonly incrementPointPerTap = 'Số điểm tăng';
+  readonly team1 = 'Đội 1';
+  readonly team2 = 'Đội 2';
+  readonly name = 'Tên';
+  readonly points = 'Điểm';
+  readonly rounds = 'Vòng';
+  readonly color = 'Màu';
+  readonly appearance = 'Giao diện';
+  readonly presetColors = 'Mẫu màu';
+  readonly others = 'Khác';
+  readonly howToUse = 'Hướng dẫn';
+  readonly rateApp = 'Đánh giá ứng dụng';
+  readonly shareApp = 'Chia sẻ ứng dụng';
+  readonly setTimer = 'Cài đếm thời gian';
+  readonly select = 'Chọn';
+  readonly min = 'phút';
+  readonly sec = 'giây';
+  readonly colorPicker = 'Chọn màu';
+  readonly selectColorShape = 'Chọn tông màu';
+  readonly preview = 'Xem trước';
+  readonly back = 'Trở lại';
+}

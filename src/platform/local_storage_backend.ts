@@ -1,0 +1,39 @@
+import type { PreferencesBackend, PreferenceValue } from './preferences_backend';
+
+function decodeStored(text: string): PreferenceValue {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
+      return value;
+    }
+  } catch {
+    // Not written by this store; kept as the text it is.
+  }
+  return text;
+}
+
+/**
+ * Each key under exactly its own name in localStorage, the value as the JSON
+ * text of the typed value.
+ */
+export class LocalStorageBackend implements PreferencesBackend {
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async loadAll(): Promise<Map<string, PreferenceValue>> {
+    const pairs = new Map<string, PreferenceValue>();
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      const text = key === null ? null : this.storage.getItem(key);
+      if (key !== null && text !== null) pairs.set(key, decodeStored(text));
+    }
+    return pairs;
+  }
+
+  async write(key: string, value: PreferenceValue): Promise<void> {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+}
