@@ -19,7 +19,7 @@ export interface TeamSettingFields {
   readonly incrementPointStep?: number | undefined;
 }
 
-export interface TeamSettingJson {
+export type TeamSettingJson = {
   name: string;
   points: number;
   rounds: number;
@@ -27,7 +27,7 @@ export interface TeamSettingJson {
   winAtRound: number;
   backgroundHexColor: string | null;
   incrementPointStep: number | null;
-}
+};
 
 /** One team's name, colour, running score and rounds won, with copies of the match thresholds. */
 export class TeamSetting implements TeamSettingFields {

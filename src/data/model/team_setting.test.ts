@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from '../../shared/color/color';
+import { TeamSetting, type TeamSettingFields } from './team_setting';
+
+const fields = {
+  name: 'Lions',
+  points: 7,
+  rounds: 2,
+  winAtPoint: 21,
+  winAtRound: 3,
+  backgroundHexColor: '#145460',
+  incrementPointStep: 2,
+} satisfies TeamSettingFields;
+
+const wholeNumberKeys = [
+  'points',
+  'rounds',
+  'winAtPoint',
+  'winAtRound',
+  'incrementPointStep',
+] as const;
+
+describe('TeamSetting', () => {
+  it('writes every field, keys in stored order', () => {
+    const json = new TeamSetting(fields).toJson();
+
+    expect(Object.keys(json)).toEqual([
+      'name',
+      'points',
+      'rounds',
+      'winAtPoint',
+      'winAtRound',
+      'backgroundHexColor',
+      'incrementPointStep',
+    ]);
+    expect(json).toEqual(fields);
+  });
+
+  it('writes absent optional fields as null', () => {
+    const json = new TeamSetting({
+      name: 'A',
+      points: 0,
+      rounds: 0,
+      winAtPoint: 10,
+      winAtRound: 0,
+    }).toJson();
+
+    expect(json.backgroundHexColor).toBeNull();
+    expect(json.incrementPointStep).toBeNull();
+  });
+
+  it.each([
+    { case: 'missing', json: { name: 'A' } },
+    {
+      case: 'null',
+      json: {
+        name: 'A',
+        ...Object.fromEntries([...wholeNumberKeys, 'backgroundHexColor'].map((k) => [k, null])),
+      },
+    },
+  ])('reads defaults for $case fields', ({ json }) => {
+    expect({ ...TeamSetting.fromJson(json) }).toEqual({
+      name: 'A',
+      points: 0,
+      rounds: 0,
+      winAtPoint: 1,
+      winAtRound: 0,
+      backgroundHexColor: undefined,
+      incrementPointStep: 1,
+    });
+  });
+
+  it.each([
+    { case: 'missing', name: undefined },
+    { case: 'null', name: null },
+    { case: 'a number', name: 7 },
+  ])('requires a name: $case fails with a TypeError', ({ name }) => {
+    expect(() => TeamSetting.fromJson({ ...fields, name })).toThrow(TypeError);
+  });
+
+  it.each(wholeNumberKeys)('rejects a fraction under %s with a TypeError', (key) => {
+    expect(() => TeamSetting.fromJson({ ...fields, [key]: 1.5 })).toThrow(TypeError);
+  });
+
+  it.each(['10', false])('rejects points = %j with a TypeError', (value) => {
+    expect(() => TeamSetting.fromJson({ ...fields, points: value })).toThrow(TypeError);
+  });
+
+  it('takes any colour text unchecked, but only a text', () => {
+    expect(
+      TeamSetting.fromJson({ ...fields, backgroundHexColor: 'not a colour' }).backgroundHexColor,
+    ).toBe('not a colour');
+    expect(() => TeamSetting.fromJson({ ...fields, backgroundHexColor: 0x145460 })).toThrow(
+      TypeError,
+    );
+  });
+
+  it('ignores unknown keys and reads back what it wrote', () => {
+    const setting = new TeamSetting(fields);
+
+    expect(TeamSetting.fromJson({ ...setting.toJson(), shape: 'round' })).toEqual(setting);
+  });
+
+  it('reads back an absent step as 1', () => {
+    const { incrementPointStep: _, ...withoutStep } = fields;
+    const read = TeamSetting.fromJson(new TeamSetting(withoutStep).toJson());
+
+    expect(read).toEqual(new TeamSetting({ ...withoutStep, incrementPointStep: 1 }));
+  });
+
+  it.each(wholeNumberKeys)('refuses a fraction for %s when built', (key) => {
+    expect(() => new TeamSetting({ ...fields, [key]: 0.5 })).toThrow(TypeError);
+  });
+
+  it('copies with a new name, keeping every other field', () => {
+    const setting = new TeamSetting(fields);
+
+    expect(setting.copyWith({ name: 'Tigers' })).toEqual(
+      new TeamSetting({ ...fields, name: 'Tigers' }),
+    );
+    expect(setting.copyWith({ points: 0, rounds: undefined })).toEqual(
+      new TeamSetting({ ...fields, points: 0 }),
+    );
+    expect(setting.copyWith()).not.toBe(setting);
+    expect(setting.copyWith()).toEqual(setting);
+  });
+
+  it('gives the colour, or none when none was chosen', () => {
+    const { backgroundHexColor: _, ...withoutColor } = fields;
+
+    expect(new TeamSetting(fields).backgroundColor?.equals(new Color(0xff145460))).toBe(true);
+    expect(new TeamSetting(withoutColor).backgroundColor).toBeUndefined();
+  });
+});

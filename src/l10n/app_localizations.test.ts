@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { type AppLocalizations, lookupAppLocalizations, resolveLocale } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsVi } from './app_localizations_vi';
+
+describe('resolveLocale', () => {
+  it.each([
+    { preferred: ['vi-VN'], expected: 'vi' },
+    { preferred: ['fr'], expected: 'en' },
+    { preferred: ['fr', 'vi'], expected: 'vi' },
+    { preferred: [], expected: 'en' },
+    { preferred: ['en-GB', 'vi'], expected: 'en' },
+    { preferred: ['VI_vn'], expected: 'vi' },
+  ])('picks $expected for $preferred', ({ preferred, expected }) => {
+    expect(resolveLocale(preferred)).toBe(expected);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    { locale: 'en', expected: 'en' },
+    { locale: 'vi', expected: 'vi' },
+    { locale: 'vi-VN', expected: 'vi' },
+  ])('gives the $expected texts for $locale', ({ locale, expected }) => {
+    expect(lookupAppLocalizations(locale).localeName).toBe(expected);
+  });
+
+  it.each([
+    ['timeUp', 'Time up', 'Hết giờ'],
+    ['okIGotIt', 'OK, I got it!', 'OK, Đã hiểu!'],
+    ['or', ' or ', ' hoặc '],
+    ['toIncreasePoint', ' to increase point', ' để tăng điểm'],
+    ['cancel', 'Cancel', 'Hủy'],
+    ['team1', 'Team 1', 'Đội 1'],
+  ] as const)('gives %s as %j and %j, blanks kept', (key, english, vietnamese) => {
+    expect(lookupAppLocalizations('en')[key]).toBe(english);
+    expect(lookupAppLocalizations('vi')[key]).toBe(vietnamese);
+  });
+
+  it('throws for a language the app does not speak', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"/,
+    );
+  });
+});
+
+describe('AppLocalizations texts', () => {
+  const english = new AppLocalizationsEn();
+  const vietnamese = new AppLocalizationsVi();
+  const keys = Object.keys(english) as (keyof AppLocalizations)[];
+
+  it('has the same keys in both languages', () => {
+    expect(Object.keys(vietnamese).sort()).toEqual([...keys].sort());
+  });
+
+  it('has a non-empty text for every key in both languages', () => {
+    const blank = keys.filter((key) => english[key].trim() === '' || vietnamese[key].trim() === '');
+
+    expect(keys.length).toBeGreaterThan(30);
+    expect(blank).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorageBackend } from './local_storage_backend';
+import { PreferencesStore } from './preferences_store';
+
+describe('LocalStorageBackend', () => {
+  beforeEach(() => {
+    localStorage.clear();
+  });
+
+  it('stores each key under its own name as the JSON text of its value', async () => {
+    const store = new PreferencesStore(new LocalStorageBackend());
+    await store.open();
+    const gameSetting = '{"points":10,"name":"Đội \\"A\\""}';
+
+    await Promise.all([
+      store.setString('GameSetting', gameSetting),
+      store.setInt('CurrentDuration', 87),
+      store.setBool('isTutorialCompleted', true),
+    ]);
+
+    expect(localStorage.getItem('GameSetting')).toBe(JSON.stringify(gameSetting));
+    expect(localStorage.getItem('CurrentDuration')).toBe('87');
+    expect(localStorage.getItem('isTutorialCompleted')).toBe('true');
+    expect(localStorage).toHaveLength(3);
+  });
+
+  it('keeps a text that only looks like a number as a text', async () => {
+    const store = new PreferencesStore(new LocalStorageBackend());
+    await store.open();
+
+    await store.setString('code', '87');
+    const next = new PreferencesStore(new LocalStorageBackend());
+    await next.open();
+
+    expect(localStorage.getItem('code')).toBe('"87"');
+    expect(next.getString('code')).toBe('87');
+  });
+
+  it('removes the key from localStorage', async () => {
+    localStorage.setItem('CurrentDuration', '40');
+    const store = new PreferencesStore(new LocalStorageBackend());
+    await store.open();
+
+    await store.remove('CurrentDuration');
+
+    expect(localStorage.getItem('CurrentDuration')).toBeNull();
+  });
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { ThemeColor } from '../../data/model/theme_color';
+import { toHex } from './hex_color';
+import { ThemeColorProvider, themeColors } from './theme_color_provider';
+
+describe('themeColors', () => {
+  it('lists 22 pairs, texts kept as written', () => {
+    expect(themeColors).toHaveLength(22);
+    expect(themeColors[0]).toEqual(new ThemeColor('#1673E0', '#E63946'));
+    expect(themeColors[2]).toEqual(new ThemeColor('#030d0b', '#f27649'));
+  });
+
+  it('holds only valid colour texts', () => {
+    for (const pair of themeColors) {
+      expect(toHex(pair.firstColor)).toBe(pair.firstHexColor.toUpperCase());
+      expect(toHex(pair.secondColor)).toBe(pair.secondHexColor.toUpperCase());
+    }
+  });
+});
+
+describe('ThemeColorProvider.findThemeColor', () => {
+  it.each([
+    { first: '#1673E0', second: '#E63946', index: 0 },
+    { first: '#E63946', second: '#1673E0', index: null },
+    { first: '#030d0b', second: '#f27649', index: 2 },
+    { first: '#030D0B', second: '#f27649', index: null },
+    { first: '#030d0b', second: '#F27649', index: null },
+    { first: '#6E3CBC', second: '#7267CB', index: 21 },
+  ])('finds ($first, $second) at $index by exact text', ({ first, second, index }) => {
+    const found = ThemeColorProvider.findThemeColor(first, second);
+
+    expect(found).toBe(index === null ? null : themeColors[index]);
+  });
+});
