@@ -17,7 +17,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node e2e/support/serve.mjs dist ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

@@ -1,19 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app renders in a phone-sized touch viewport', async ({ page }) => {
+test('the built app renders the score screen in a phone-sized touch viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Korvel' })).toBeVisible();
+  await expect(page.locator('.team-score--first')).toContainText('Team 1');
+  await expect(page.locator('.team-score--second')).toContainText('Team 2');
   expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
   expect(page.viewportSize()).toEqual({ width: 360, height: 738 });
 });
 
 test('a saved team record survives a reload and reads back equal', async ({ page }) => {
   await page.goto('/');
-  const score = page.getByTestId('team').locator('output');
-  await expect(score).toHaveText('0');
-  await page.getByRole('button', { name: '+1' }).click();
-  await page.getByRole('button', { name: '+1' }).click();
-  await expect(score).toHaveText('2');
+  const firstTeam = page.locator('.team-score--first');
+  await firstTeam.tap();
+  await firstTeam.tap();
+  await expect(firstTeam.locator('.team-score__score')).toHaveText('2');
 
   // The first save writes the default record's absent step as null; reading it back gives 1.
   const stored = await page.evaluate(() => localStorage.getItem('FirstTeamSetting'));
@@ -24,6 +24,6 @@ test('a saved team record survives a reload and reads back equal', async ({ page
   );
 
   await page.reload();
-  await expect(page.getByTestId('team')).toHaveText('Team 1: 2');
+  await expect(firstTeam.locator('.team-score__score')).toHaveText('2');
   expect(await page.evaluate(() => localStorage.getItem('FirstTeamSetting'))).toBe(stored);
 });

@@ -1,33 +1,32 @@
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { SettingRepository } from './data/setting_repository';
-import { locator, setup } from './di/service_locator';
-import { FirstTeamCubit } from './pages/score/bloc/score/score_cubit';
+import { KorvelApp } from './app';
+import { setup } from './di/service_locator';
+import { StartupError } from './startup_error';
+import './styles/app.css';
 
-function SmokePage() {
-  const [team] = useState(() => {
-    const cubit = new FirstTeamCubit(locator.get(SettingRepository));
-    cubit.applySettings();
-    return cubit;
+const screenSizePollMs = 10;
+
+/** Resolves once the display reports a non-empty size; design units depend on it. */
+function screenSized(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (innerWidth > 0 && innerHeight > 0) resolve();
+      else setTimeout(check, screenSizePollMs);
+    };
+    check();
   });
-  const [state, setState] = useState(team.state);
-  useEffect(() => team.subscribe(setState), [team]);
-  const score = () => {
-    team.increaseTeamScore(0);
-    team.saveTeamScore();
-  };
-  return (
-    <main>
-      <h1>Korvel</h1>
-      <p data-testid="team">
-        {state.name}: <output>{state.teamScore}</output>
-      </p>
-      <button type="button" onClick={score}>
-        +1
-      </button>
-    </main>
-  );
 }
 
-await setup();
-render(<SmokePage />, document.getElementById('app') as HTMLElement);
+async function main(): Promise<void> {
+  const root = document.getElementById('app') as HTMLElement;
+  try {
+    await setup();
+  } catch {
+    render(<StartupError />, root);
+    return;
+  }
+  await screenSized();
+  render(<KorvelApp />, root);
+}
+
+void main();

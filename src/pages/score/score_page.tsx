@@ -1,0 +1,182 @@
+import { SettingRepository } from '../../data/setting_repository';
+import { locator } from '../../di/service_locator';
+import {
+  HolderScope,
+  provideHolder,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../shared/bloc/holder_binding';
+import { useIsPortrait } from '../../shared/extension/common_ext';
+import { useSystemBarColor } from '../../shared/extension/system_bars';
+import { FirstTeamCubit, type ScoreCubit, SecondTeamCubit } from './bloc/score/score_cubit';
+import type { ScoreState } from './bloc/score/score_state';
+import { TimerCubit } from './bloc/timer/timer_cubit';
+import { type TimerState, TimerStatus } from './bloc/timer/timer_state';
+import type { LayoutOrientation } from './widgets/reset_popup_menu';
+import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
+import { TimerControllerWidget } from './widgets/timer_controller';
+import './score_page.css';
+
+const scoreProviders = [
+  provideHolder(FirstTeamCubit, () => {
+    const cubit = new FirstTeamCubit(locator.get(SettingRepository));
+    cubit.applySettings();
+    return cubit;
+  }),
+  provideHolder(SecondTeamCubit, () => {
+    const cubit = new SecondTeamCubit(locator.get(SettingRepository));
+    cubit.applySettings();
+    return cubit;
+  }),
+  provideHolder(TimerCubit, () => {
+    const cubit = new TimerCubit(locator.get(SettingRepository));
+    cubit.initial();
+    return cubit;
+  }),
+];
+
+function isUntouched(state: ScoreState): boolean {
+  return state.teamScore === 0 && state.roundScore === 0;
+}
+
+/** The app's home: both team panels and the clock bar, for the life of the app. */
+export function ScorePage() {
+  return (
+    <HolderScope providers={scoreProviders}>
+      <ScoreListeners />
+      <_ScorePageWidget />
+    </HolderScope>
+  );
+}
+
+/** Each team's change re-tests the other team's winner flag. */
+function ScoreListeners() {
+  const firstTeam = useHolder(FirstTeamCubit);
+  const secondTeam = useHolder(SecondTeamCubit);
+  useHolderListener(firstTeam, (state) => secondTeam.checkIsWinner(state.teamScore));
+  useHolderListener(secondTeam, (state) => firstTeam.checkIsWinner(state.teamScore));
+  return null;
+}
+
+function _ScorePageWidget() {
+  const firstTeam = useHolder(FirstTeamCubit);
+  const secondTeam = useHolder(SecondTeamCubit);
+  const timer = useHolder(TimerCubit);
+  const portrait = useIsPortrait();
+  const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
+
+  const _doOnReset = (timerState: TimerState, resetTeam: (team: ScoreCubit) => void) => {
+    const nothingToReset =
+      isUntouched(firstTeam.state) &&
+      isUntouched(secondTeam.state) &&
+      timerState.status === TimerStatus.initial;
+    if (nothingToReset) return;
+    resetTeam(firstTeam);
+    resetTeam(secondTeam);
+    timer.resetTimer();
+  };
+
+  const _doOnResetPoint = (timerState: TimerState) =>
+    _doOnReset(timerState, (team) => {
+      team.resetTeamScore();
+      team.saveTeamScore();
+    });
+
+  const _doOnResetGame = (timerState: TimerState) =>
+    _doOnReset(timerState, (team) => {
+      team.resetGame();
+      team.saveTeamScore();
+      team.saveTeamRound();
+    });
+
+  return (
+    <main class={`score-page score-page--${orientation}`}>
+      <div class="score-page__teams">
+        <TeamPanel
+          team={firstTeam}
+          opponent={secondTeam}
+          isFirstTeam
+          portrait={portrait}
+          roundAlignment={portrait ? 'bottomRight' : 'topRight'}
+        />
+        <div class="score-page__divider" />
+        <TeamPanel
+          team={secondTeam}
+          opponent={firstTeam}
+          isFirstTeam={false}
+          portrait={portrait}
+          roundAlignment={portrait ? 'topRight' : 'topLeft'}
+        />
+      </div>
+      <div class="score-page__clock">
+        <ClockBar
+          orientation={orientation}
+          onResetPoint={_doOnResetPoint}
+          onResetGame={_doOnResetGame}
+        />
+      </div>
+    </main>
+  );
+}
+
+function TeamPanel(props: {
+  team: ScoreCubit;
+  opponent: ScoreCubit;
+  isFirstTeam: boolean;
+  portrait: boolean;
+  roundAlignment: RoundAlignment;
+}) {
+  const { team, opponent } = props;
+  const state = useHolderState(team);
+  useSystemBarColor(props.isFirstTeam ? state.backgroundColor : undefined);
+  return (
+    <TeamScoreWidget
+      isFirstTeam={props.isFirstTeam}
+      name={state.name}
+      teamScore={state.teamScore}
+      roundScore={state.roundScore}
+      showRoundScore={state.winAtRound >= 1}
+      isWinner={state.isWinner}
+      backgroundColor={state.backgroundColor}
+      roundAlignment={props.roundAlignment}
+      isPortraitLayout={props.portrait}
+      onIncrease={() => {
+        team.increaseTeamScore(opponent.state.teamScore);
+        team.saveTeamScore();
+      }}
+      onDecrease={() => {
+        team.decreaseTeamScore();
+        team.saveTeamScore();
+      }}
+      onIncreaseRound={() => {
+        team.increaseRoundScore();
+        team.saveTeamRound();
+      }}
+    />
+  );
+}
+
+function ClockBar(props: {
+  orientation: LayoutOrientation;
+  onResetPoint: (state: TimerState) => void;
+  onResetGame: (state: TimerState) => void;
+}) {
+  const timer = useHolder(TimerCubit);
+  const firstTeam = useHolder(FirstTeamCubit);
+  const state = useHolderState(timer);
+  const isRoundMode = useHolderState(firstTeam).winAtRound >= 1;
+  return (
+    <TimerControllerWidget
+      orientation={props.orientation}
+      initDuration={state.initDuration}
+      duration={state.status === TimerStatus.initial ? state.initDuration : state.duration}
+      isRoundMode={isRoundMode}
+      isPlaying={state.status === TimerStatus.playing}
+      onPlay={() => timer.startTimer()}
+      onPause={() => timer.pauseTimer()}
+      onResetPoint={() => props.onResetPoint(state)}
+      onResetGame={() => props.onResetGame(state)}
+    />
+  );
+}

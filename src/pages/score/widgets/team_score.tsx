@@ -1,0 +1,122 @@
+import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
+import type { Color } from '../../../shared/color/color';
+import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
+import { ColorUtils } from '../../../shared/utils/color_utils';
+import { displayFontFor } from '../../../shared/utils/display_face';
+import { FitText } from '../../../shared/widgets/fit_text';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
+import { Confetti } from './confetti';
+import './team_score.css';
+
+export type RoundAlignment = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
+export interface TeamScoreWidgetProps {
+  isFirstTeam: boolean;
+  name: string;
+  teamScore: number;
+  roundScore: number;
+  showRoundScore: boolean;
+  isWinner: boolean;
+  backgroundColor: Color;
+  roundAlignment: RoundAlignment;
+  isPortraitLayout: boolean;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  onIncreaseRound: () => void;
+}
+
+/** The corner of the badge that points into the panel. */
+function _getRoundBorderRadius(isPortraitLayout: boolean, isFirstTeam: boolean): RoundAlignment {
+  if (isPortraitLayout) return isFirstTeam ? 'topLeft' : 'bottomLeft';
+  return isFirstTeam ? 'bottomLeft' : 'bottomRight';
+}
+
+function _buildNameWidget(name: string, isWinner: boolean) {
+  return (
+    <div class="team-score__name-row">
+      <FitText text={name} class="team-score__name">
+        {isWinner && (
+          <SvgIcon
+            svg={crownIcon}
+            size="calc(38 * var(--r))"
+            color="#FFC531"
+            class="team-score__crown"
+          />
+        )}
+      </FitText>
+    </div>
+  );
+}
+
+function _buildScoreWidget(teamScore: number, isWinner: boolean) {
+  return (
+    <div class="team-score__score-box">
+      <FitText text={String(teamScore)} class="team-score__score" fitHeight />
+      {isWinner && <Confetti class="team-score__confetti" />}
+    </div>
+  );
+}
+
+function RoundBadge(props: {
+  roundScore: number;
+  backgroundColor: Color;
+  alignment: RoundAlignment;
+  roundedCorner: RoundAlignment;
+  onIncreaseRound: () => void;
+}) {
+  const tap = useTap(props.onIncreaseRound);
+  return (
+    <button
+      type="button"
+      class={`team-score__badge team-score__badge--${props.alignment} team-score__badge--round-${props.roundedCorner}`}
+      style={{ color: props.backgroundColor.toCss() }}
+      aria-label={`Rounds: ${props.roundScore}`}
+      {...tap}
+      onClick={(event) => {
+        // Pointer taps arrive through the tap handlers; this is the keyboard's click.
+        if (event.detail === 0) props.onIncreaseRound();
+      }}
+    >
+      {props.roundScore}
+    </button>
+  );
+}
+
+/** One team's half of the score screen; it holds no state of its own. */
+export function TeamScoreWidget(props: TeamScoreWidgetProps) {
+  const drag = useVerticalDrag({
+    onTap: props.onIncrease,
+    onDragEnd: (velocityY) => {
+      if (velocityY < 0) props.onIncrease();
+      else if (velocityY > 0) props.onDecrease();
+    },
+  });
+  const textColor = ColorUtils.calculateTextColor(props.backgroundColor).toCss();
+  return (
+    <section
+      class={`team-score ${props.isFirstTeam ? 'team-score--first' : 'team-score--second'} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
+      style={{
+        background: props.backgroundColor.toCss(),
+        color: textColor,
+        '--name-font': displayFontFor(props.name),
+      }}
+      aria-label={`${props.name}: ${props.teamScore}`}
+      data-winner={props.isWinner}
+      {...drag}
+    >
+      <div class="team-score__content">
+        {_buildNameWidget(props.name, props.isWinner)}
+        {_buildScoreWidget(props.teamScore, props.isWinner)}
+      </div>
+      {props.showRoundScore && (
+        <RoundBadge
+          roundScore={props.roundScore}
+          backgroundColor={props.backgroundColor}
+          alignment={props.roundAlignment}
+          roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, props.isFirstTeam)}
+          onIncreaseRound={props.onIncreaseRound}
+        />
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,99 @@
+import pauseIcon from '../../../../assets/images/ic_pause.svg?raw';
+import playIcon from '../../../../assets/images/ic_play.svg?raw';
+import refreshIcon from '../../../../assets/images/ic_refresh.svg?raw';
+import { useL10n } from '../../../l10n/l10n';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
+import { type LayoutOrientation, ResetPopupMenuWidget } from './reset_popup_menu';
+import './timer_controller.css';
+
+export interface TimerControllerWidgetProps {
+  orientation: LayoutOrientation;
+  initDuration: number;
+  duration: number;
+  isRoundMode: boolean;
+  isPlaying: boolean;
+  onPlay: () => void;
+  onPause: () => void;
+  onResetPoint: () => void;
+  onResetGame: () => void;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** mm:ss for the time left; the time-up text in capitals at zero. */
+export function _genTimerText(seconds: number, timeUpText: string): string {
+  if (seconds === 0) return timeUpText.toUpperCase();
+  return `${twoDigits(Math.trunc(seconds / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+const iconSize = 'calc(32 * var(--r))';
+
+/** The floating pill with the game clock, play/pause and the reset control. */
+export function TimerControllerWidget(props: TimerControllerWidgetProps) {
+  const l10n = useL10n();
+  const hasClock = props.initDuration >= 1;
+
+  const _onTapPlay = () => {
+    if (props.duration === 0) return;
+    if (props.isPlaying) props.onPause();
+    else props.onPlay();
+  };
+
+  const _onTapRefresh = (isResetPoint: boolean) => {
+    if (isResetPoint) props.onResetPoint();
+    else props.onResetGame();
+  };
+
+  const resetIcon = <SvgIcon svg={refreshIcon} size={iconSize} color="#1c1c1e" />;
+
+  const _buildResetWidget = () =>
+    props.isRoundMode ? (
+      <ResetPopupMenuWidget
+        orientation={props.orientation}
+        onResetPoint={() => _onTapRefresh(true)}
+        onResetGame={() => _onTapRefresh(false)}
+      >
+        <span class="visually-hidden">{`${l10n.resetPoint} / ${l10n.resetMatch}`}</span>
+        {resetIcon}
+      </ResetPopupMenuWidget>
+    ) : (
+      <button type="button" class="clock-bar__button" onClick={() => _onTapRefresh(false)}>
+        <span class="visually-hidden">{l10n.resetMatch}</span>
+        {resetIcon}
+      </button>
+    );
+
+  const _buildControllerWidgets = () => (
+    <div class="clock-bar__row">
+      {hasClock && (
+        <>
+          <button
+            type="button"
+            class="clock-bar__button"
+            aria-label={props.isPlaying ? 'Pause' : 'Play'}
+            aria-pressed={props.isPlaying}
+            onClick={_onTapPlay}
+          >
+            <SvgIcon svg={props.isPlaying ? pauseIcon : playIcon} size={iconSize} color="#1c1c1e" />
+          </button>
+          <span
+            class={`clock-bar__time ${props.isPlaying ? 'clock-bar__time--playing' : ''}`}
+            role="timer"
+            aria-live="off"
+          >
+            {_genTimerText(props.duration, l10n.timeUp)}
+          </span>
+        </>
+      )}
+      {_buildResetWidget()}
+    </div>
+  );
+
+  return (
+    <div class={`clock-bar ${hasClock ? '' : 'clock-bar--reset-only'}`}>
+      {_buildControllerWidgets()}
+    </div>
+  );
+}
