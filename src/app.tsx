@@ -1,7 +1,30 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { locator } from './di/service_locator';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { AppLocalizationsContext } from './l10n/l10n';
 import { ScorePage } from './pages/score/score_page';
+import { Clock } from './platform/clock';
+import { PreferencesStore } from './platform/preferences_store';
+import { InAppReviewService } from './platform/review_service';
+import { NavigatorHost } from './shared/navigation/navigator';
+import { AdvancedInAppReview } from './shared/review/advanced_in_app_review';
+
+let ratingPromptStarted = false;
+
+/** Once per process, however often the shell is rebuilt. */
+function startRatingPrompt(): void {
+  if (ratingPromptStarted) return;
+  ratingPromptStarted = true;
+  new AdvancedInAppReview({
+    store: async () => locator.get(PreferencesStore),
+    review: locator.get(InAppReviewService),
+    clock: locator.get(Clock),
+  })
+    .setMinDaysBeforeRemind(10)
+    .setMinDaysAfterInstall(2)
+    .setMinLaunchTimes(4)
+    .monitor();
+}
 
 function devicePreferredLanguages(): readonly string[] {
   return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
@@ -22,12 +45,15 @@ export function useDeviceLocale() {
 export function KorvelApp() {
   const locale = useDeviceLocale();
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useEffect(startRatingPrompt, []);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
   return (
     <AppLocalizationsContext.Provider value={l10n}>
-      <ScorePage />
+      <NavigatorHost>
+        <ScorePage />
+      </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );
 }

@@ -11,6 +11,8 @@ export class JsonNonInteger {
 }
 
 const integerLiteral = /^-?\d+$/;
+// In JSON a fraction or an exponent always follows a digit; without one, JSON.parse is exact.
+const fractionOrExponent = /\d[.eE]/;
 
 /**
  * Decodes a stored JSON text into an object. Unlike JSON.parse it keeps 10.0
@@ -18,9 +20,11 @@ const integerLiteral = /^-?\d+$/;
  * JsonNonInteger, which the records' whole-number fields reject.
  */
 export function decodeJsonObject(text: string): JsonObject {
-  const value = parse(text, null, (literal) =>
-    integerLiteral.test(literal) ? Number(literal) : new JsonNonInteger(literal),
-  );
+  const value: unknown = fractionOrExponent.test(text)
+    ? parse(text, null, (literal) =>
+        integerLiteral.test(literal) ? Number(literal) : new JsonNonInteger(literal),
+      )
+    : JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError(`Expected a JSON object, found: ${text.slice(0, 40)}`);
   }

@@ -9,14 +9,14 @@ describe('setup', () => {
   it('registers the store already opened over the backend', async () => {
     const registry = new ServiceLocator();
 
-    await setup(new MemoryPreferencesBackend({ CurrentDuration: 40 }), registry);
+    await setup({ backend: new MemoryPreferencesBackend({ CurrentDuration: 40 }), registry });
 
     expect(registry.get(PreferencesStore).getInt('CurrentDuration')).toBe(40);
   });
 
   it('makes each repository once, over the registered store', async () => {
     const registry = new ServiceLocator();
-    await setup(new MemoryPreferencesBackend(), registry);
+    await setup({ backend: new MemoryPreferencesBackend(), registry });
     const store = registry.get(PreferencesStore);
 
     const settings = registry.get(SettingRepository);
@@ -32,7 +32,7 @@ describe('setup', () => {
 
   it('makes a repository only at its first lookup', async () => {
     const registry = new ServiceLocator();
-    await setup(new MemoryPreferencesBackend({ CurrentDuration: 1 }), registry);
+    await setup({ backend: new MemoryPreferencesBackend({ CurrentDuration: 1 }), registry });
     const replacement = new PreferencesStore(new MemoryPreferencesBackend({ CurrentDuration: 2 }));
     await replacement.open();
 
@@ -49,7 +49,9 @@ describe('setup', () => {
     }
     const registry = new ServiceLocator();
 
-    await expect(setup(new FailingBackend(), registry)).rejects.toThrow('storage blocked');
+    await expect(setup({ backend: new FailingBackend(), registry })).rejects.toThrow(
+      'storage blocked',
+    );
 
     expect(() => registry.get(PreferencesStore)).toThrow('PreferencesStore is not registered');
     expect(() => registry.get(SettingRepository)).toThrow('SettingRepository is not registered');

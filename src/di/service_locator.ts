@@ -1,8 +1,20 @@
+import { appConfig } from '../config';
 import { CommonRepository } from '../data/common_repository';
 import { SettingRepository } from '../data/setting_repository';
+import { lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
+import { Clock, SystemClock } from '../platform/clock';
+import {
+  ConsentService,
+  MobileAds,
+  WebConsentService,
+  WebMobileAds,
+} from '../platform/consent_service';
 import { LocalStorageBackend } from '../platform/local_storage_backend';
 import type { PreferencesBackend } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
+import { InAppReviewService, WebInAppReviewService } from '../platform/review_service';
+import { ShareSheet, WebShareSheet } from '../platform/share_sheet';
+import { StorePageOpener, WebStorePageOpener } from '../platform/store_page';
 
 // biome-ignore lint/suspicious/noExplicitAny: a service key is any class, whatever its constructor takes
 type ServiceKey<T> = abstract new (...args: any[]) => T;
@@ -32,12 +44,43 @@ export class ServiceLocator {
 
 export const locator = new ServiceLocator();
 
-/** Opens the preferences store, then registers it and the repositories over it. */
-export async function setup(
-  backend: PreferencesBackend = new LocalStorageBackend(),
-  registry: ServiceLocator = locator,
-): Promise<void> {
-  const store = new PreferencesStore(backend);
+/** The device services the app talks to. */
+export interface PlatformServices {
+  readonly consent: ConsentService;
+  readonly mobileAds: MobileAds;
+  readonly review: InAppReviewService;
+  readonly share: ShareSheet;
+  readonly storePage: StorePageOpener;
+  readonly clock: Clock;
+}
+
+export function webPlatformServices(): PlatformServices {
+  return {
+    consent: new WebConsentService(),
+    mobileAds: new WebMobileAds(),
+    review: new WebInAppReviewService(),
+    share: new WebShareSheet({
+      copiedMessage: () =>
+        lookupAppLocalizations(resolveLocale(navigator.languages)).copiedToClipboard,
+    }),
+    storePage: new WebStorePageOpener(appConfig.storeListingUrl),
+    clock: new SystemClock(),
+  };
+}
+
+export interface SetupOptions {
+  readonly backend?: PreferencesBackend;
+  readonly registry?: ServiceLocator;
+  readonly platform?: PlatformServices;
+}
+
+/**
+ * Opens the preferences store, then registers it, the repositories over it
+ * and the platform services.
+ */
+export async function setup(options: SetupOptions = {}): Promise<void> {
+  const registry = options.registry ?? locator;
+  const store = new PreferencesStore(options.backend ?? new LocalStorageBackend());
   await store.open();
   registry.registerSingleton(PreferencesStore, store);
   registry.registerLazySingleton(
@@ -48,4 +91,11 @@ export async function setup(
     CommonRepository,
     () => new CommonRepository(registry.get(PreferencesStore)),
   );
+  const platform = options.platform ?? webPlatformServices();
+  registry.registerSingleton(ConsentService, platform.consent);
+  registry.registerSingleton(MobileAds, platform.mobileAds);
+  registry.registerSingleton(InAppReviewService, platform.review);
+  registry.registerSingleton(ShareSheet, platform.share);
+  registry.registerSingleton(StorePageOpener, platform.storePage);
+  registry.registerSingleton(Clock, platform.clock);
 }

@@ -42,6 +42,9 @@ export interface AppLocalizations {
   readonly selectColorShape: string;
   readonly preview: string;
   readonly back: string;
+  readonly copiedToClipboard: string;
+  readonly play: string;
+  readonly pause: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -39,5 +39,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly colorPicker = 'Color picker';
   readonly selectColorShape = 'Select color shape';
   readonly preview = 'Preview';
+  readonly copiedToClipboard = 'Copied to the clipboard';
+  readonly play = 'Play';
+  readonly pause = 'Pause';
   readonly back = 'Back';
 }

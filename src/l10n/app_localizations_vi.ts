@@ -39,5 +39,8 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly colorPicker = 'Chọn màu';
   readonly selectColorShape = 'Chọn tông màu';
   readonly preview = 'Xem trước';
+  readonly copiedToClipboard = 'Đã sao chép vào bộ nhớ tạm';
+  readonly play = 'Phát';
+  readonly pause = 'Tạm dừng';
   readonly back = 'Trở lại';
 }

@@ -1,21 +1,31 @@
+import { CommonRepository } from '../../data/common_repository';
 import { SettingRepository } from '../../data/setting_repository';
 import { locator } from '../../di/service_locator';
+import { useL10n } from '../../l10n/l10n';
+import { ConsentService, MobileAds } from '../../platform/consent_service';
 import {
   HolderScope,
   provideHolder,
   useHolder,
   useHolderListener,
+  useHolderSelector,
   useHolderState,
 } from '../../shared/bloc/holder_binding';
+import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useSystemBarColor } from '../../shared/extension/system_bars';
+import { useNavigator } from '../../shared/navigation/navigator';
 import { FirstTeamCubit, type ScoreCubit, SecondTeamCubit } from './bloc/score/score_cubit';
 import type { ScoreState } from './bloc/score/score_state';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { type TimerState, TimerStatus } from './bloc/timer/timer_state';
+import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { TutorialState } from './bloc/tutorial/tutorial_state';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
+import { showTutorialOverlay } from './widgets/tutorial_overlay';
 import './score_page.css';
 
 const scoreProviders = [
@@ -34,6 +44,12 @@ const scoreProviders = [
     cubit.initial();
     return cubit;
   }),
+  provideHolder(MobileAdsCubit, () => {
+    const cubit = new MobileAdsCubit(locator.get(ConsentService), locator.get(MobileAds));
+    cubit.initialize();
+    return cubit;
+  }),
+  provideHolder(TutorialCubit, () => new TutorialCubit(locator.get(CommonRepository))),
 ];
 
 function isUntouched(state: ScoreState): boolean {
@@ -50,12 +66,31 @@ export function ScorePage() {
   );
 }
 
-/** Each team's change re-tests the other team's winner flag. */
+/**
+ * Ties the holders together: each team's change re-tests the other team's
+ * winner flag, the end of the consent step schedules the first-run tutorial,
+ * and the tutorial's start opens its overlay.
+ */
 function ScoreListeners() {
   const firstTeam = useHolder(FirstTeamCubit);
   const secondTeam = useHolder(SecondTeamCubit);
   useHolderListener(firstTeam, (state) => secondTeam.checkIsWinner(state.teamScore));
   useHolderListener(secondTeam, (state) => firstTeam.checkIsWinner(state.teamScore));
+
+  const mobileAds = useHolder(MobileAdsCubit);
+  const tutorial = useHolder(TutorialCubit);
+  useHolderListener(mobileAds, (state) => {
+    if (state !== MobileAdsState.initial) tutorial.scheduleShowTutorial({ isForce: false });
+  });
+
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const _showTutorialOverlay = () => showTutorialOverlay(navigator, l10n.howToUse);
+  useHolderListener(tutorial, (state) => {
+    if (state !== TutorialState.start) return;
+    _showTutorialOverlay();
+    tutorial.completeTutorial();
+  });
   return null;
 }
 
@@ -165,7 +200,7 @@ function ClockBar(props: {
   const timer = useHolder(TimerCubit);
   const firstTeam = useHolder(FirstTeamCubit);
   const state = useHolderState(timer);
-  const isRoundMode = useHolderState(firstTeam).winAtRound >= 1;
+  const isRoundMode = useHolderSelector(firstTeam, (team) => team.winAtRound >= 1);
   return (
     <TimerControllerWidget
       orientation={props.orientation}

@@ -1,5 +1,5 @@
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StateHolder } from './state_holder';
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder key is any holder class, whatever its constructor takes
@@ -71,7 +71,7 @@ export function HolderScope(props: {
 }) {
   const parent = useContext(ScopeContext);
   const [registry] = useState(() => new ScopeRegistry(props.providers, parent));
-  useEffect(() => () => registry.closeOwned(), [registry]);
+  useLayoutEffect(() => () => registry.closeOwned(), [registry]);
   return <ScopeContext.Provider value={registry}>{props.children}</ScopeContext.Provider>;
 }
 
@@ -93,6 +93,19 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
   return holder.state;
 }
 
+/** Re-renders the calling view only when the selected part of the holder's state changes. */
+export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const selectLatest = useRef(select);
+  selectLatest.current = select;
+  const [, setSelected] = useState(() => select(holder.state));
+  useLayoutEffect(() => {
+    const update = (state: S) => setSelected(() => selectLatest.current(state));
+    update(holder.state);
+    return holder.subscribe(update);
+  }, [holder]);
+  return select(holder.state);
+}
+
 /** Runs `onState` at each state published after the view first subscribed. */
 export function useHolderListener<S>(holder: StateHolder<S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
@@ -107,5 +120,6 @@ export function useHolderListener<S>(holder: StateHolder<S>, onState: (state: S)
       unsubscribe: holder.subscribe((state) => latest.current(state)),
     };
   }
-  useEffect(() => () => subscribed.current?.unsubscribe(), []);
+  // A layout effect: Preact runs its cleanup at unmount, not a frame later.
+  useLayoutEffect(() => () => subscribed.current?.unsubscribe(), []);
 }

@@ -2,13 +2,47 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import './fit_text.css';
 
-function fitToBox(box: HTMLElement, text: HTMLElement, fitHeight: boolean): void {
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+function textWidth(text: string, font: string): number | null {
+  measuringContext ??= document.createElement('canvas').getContext('2d');
+  if (!measuringContext) return null;
+  measuringContext.font = font;
+  return measuringContext.measureText(text).width;
+}
+
+/**
+ * What a fit needs from layout. Read only when the box or the fonts change, so
+ * that a new text is fitted without forcing a layout.
+ */
+interface Geometry {
+  boxWidth: number;
+  boxHeight: number;
+  /** The canvas font of the text at its natural size. */
+  font: string;
+  lineHeight: number;
+}
+
+function readGeometry(box: HTMLElement, text: HTMLElement): Geometry {
+  const style = getComputedStyle(text);
+  const scale = Number(text.style.getPropertyValue('--fit-scale') || 1);
+  const fontSize = Number.parseFloat(style.fontSize) / scale;
+  return {
+    boxWidth: box.clientWidth,
+    boxHeight: box.clientHeight,
+    font: `${style.fontStyle} ${style.fontWeight} ${fontSize}px ${style.fontFamily}`,
+    lineHeight: (text.offsetHeight || 0) / scale,
+  };
+}
+
+function applyFit(text: HTMLElement, content: string, geometry: Geometry, fitHeight: boolean) {
+  const naturalWidth = textWidth(content, geometry.font);
+  if (naturalWidth === null) return;
+  let scale = naturalWidth > 0 ? Math.min(1, geometry.boxWidth / naturalWidth) : 1;
+  if (fitHeight && geometry.lineHeight > 0) {
+    scale = Math.min(scale, geometry.boxHeight / geometry.lineHeight);
+  }
   const current = Number(text.style.getPropertyValue('--fit-scale') || 1);
-  // Width grows in step with the font size, so one measurement gives the natural size.
-  const naturalWidth = text.offsetWidth / current;
-  const naturalHeight = text.offsetHeight / current;
-  let scale = naturalWidth > 0 ? Math.min(1, box.clientWidth / naturalWidth) : 1;
-  if (fitHeight && naturalHeight > 0) scale = Math.min(scale, box.clientHeight / naturalHeight);
   if (Math.abs(scale - current) > 0.001) text.style.setProperty('--fit-scale', String(scale));
 }
 
@@ -21,21 +55,26 @@ export function FitText(props: {
   text: string;
   class: string;
   fitHeight?: boolean;
+  /** Changes when the text's font family changes, so its metrics are read again. */
+  fontKey?: string;
   children?: ComponentChildren;
 }) {
   const box = useRef<HTMLSpanElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const geometry = useRef<Geometry | null>(null);
   const fitHeight = props.fitHeight ?? false;
-
-  useLayoutEffect(() => {
-    if (box.current && text.current) fitToBox(box.current, text.current, fitHeight);
-  });
+  const latestText = useRef(props.text);
+  latestText.current = props.text;
 
   useLayoutEffect(() => {
     const boxElement = box.current;
-    const textElement = text.current;
-    if (!boxElement || !textElement) return;
-    const refit = () => fitToBox(boxElement, textElement, fitHeight);
+    const lineElement = line.current;
+    if (!boxElement || !lineElement) return;
+    const refit = () => {
+      geometry.current = readGeometry(boxElement, lineElement);
+      applyFit(lineElement, latestText.current, geometry.current, fitHeight);
+    };
+    refit();
     const observer = new ResizeObserver(refit);
     observer.observe(boxElement);
     document.fonts?.addEventListener('loadingdone', refit);
@@ -43,11 +82,17 @@ export function FitText(props: {
       observer.disconnect();
       document.fonts?.removeEventListener('loadingdone', refit);
     };
-  }, [fitHeight]);
+  }, [fitHeight, props.fontKey]);
+
+  useLayoutEffect(() => {
+    if (line.current && geometry.current) {
+      applyFit(line.current, props.text, geometry.current, fitHeight);
+    }
+  }, [props.text, fitHeight]);
 
   return (
     <span ref={box} class={`fit-text ${props.class}`}>
-      <span ref={text} class="fit-text__line">
+      <span ref={line} class="fit-text__line">
         {props.text}
         {props.children}
       </span>

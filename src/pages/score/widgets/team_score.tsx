@@ -34,7 +34,7 @@ function _getRoundBorderRadius(isPortraitLayout: boolean, isFirstTeam: boolean):
 function _buildNameWidget(name: string, isWinner: boolean) {
   return (
     <div class="team-score__name-row">
-      <FitText text={name} class="team-score__name">
+      <FitText text={name} class="team-score__name" fontKey={displayFontFor(name)}>
         {isWinner && (
           <SvgIcon
             svg={crownIcon}

@@ -72,7 +72,7 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
           <button
             type="button"
             class="clock-bar__button"
-            aria-label={props.isPlaying ? 'Pause' : 'Play'}
+            aria-label={props.isPlaying ? l10n.pause : l10n.play}
             aria-pressed={props.isPlaying}
             onClick={_onTapPlay}
           >

@@ -1,0 +1,546 @@
+// @ts-check
+// Builds the app, serves it and prints how it performs on a throttled phone-sized Chromium.
+// Prints figures next to their goals; it never fails on a missed goal.
+//
+//   npm run bench                       every measurement
+//   npm run bench -- --only taps,load   some of them (names: see `measurements` below)
+//   npm run bench -- --no-build         reuse the current dist/
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const cpuSlowdown = 4;
+const tapCount = 100;
+// About how long a finger rests on a quick tap.
+const tapHoldMs = 80;
+const coldLoads = 5;
+const scoreLine = '.team-score__score .fit-text__line';
+const panels = ['section.team-score--first', 'section.team-score--second'];
+
+/** @type {import('@playwright/test').BrowserContextOptions} */
+const phone = { ...devices['Pixel 5'], viewport: { width: 360, height: 738 } };
+
+// Stored the way the app stores them: JSON text of a JSON text. Nobody reaches winAtPoint, so no
+// confetti chunk loads in the middle of the taps, and no first-run tutorial covers the panels.
+const unwinnable = {
+  isTutorialCompleted: JSON.stringify(true),
+  GameSetting: JSON.stringify(
+    '{"durationInMinutes":0,"durationInSeconds":0,"points":100000,"rounds":0,"incrementPointStep":1,"pointsToWinMargin":1}',
+  ),
+  FirstTeamSetting: JSON.stringify(
+    '{"name":"Team 1","points":0,"rounds":0,"winAtPoint":100000,"winAtRound":0,"backgroundHexColor":null,"incrementPointStep":1}',
+  ),
+  SecondTeamSetting: JSON.stringify(
+    '{"name":"Team 2","points":0,"rounds":0,"winAtPoint":100000,"winAtRound":0,"backgroundHexColor":null,"incrementPointStep":1}',
+  ),
+};
+
+/**
+ * @typedef {{ measurement: string, figure: string, value: string, goal: string, met?: boolean }} Row
+ * @typedef {{ browser: () => Promise<import('@playwright/test').Browser>, url: () => Promise<string> }} Bench
+ * @typedef {{ name: string, about: string, run: (bench: Bench) => Promise<Row[]> }} Measurement
+ */
+
+/** @type {Measurement[]} */
+const measurements = [
+  { name: 'taps', about: `work of ${tapCount} taps, CPU ${cpuSlowdown}x slower`, run: measureTaps },
+  { name: 'load', about: `${coldLoads} cold loads, CPU ${cpuSlowdown}x slower`, run: measureLoad },
+  { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', run: measureBundle },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Taps
+
+/**
+ * Runs in the page before the app. Times each armed tap from the page's side: the input events'
+ * own timestamps, the first DOM change of a score and the two frames that follow the pointerup.
+ * @param {Record<string, string>} seed
+ */
+function tapProbe(seed) {
+  const scoreLine = '.team-score__score .fit-text__line';
+  // Once per tab, so a reload keeps the scores the taps made.
+  if (sessionStorage.getItem('bench-seeded') === null) {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem('bench-seeded', '1');
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** @type {Record<string, any> | null} */
+  let tap = null;
+  /** @type {Promise<Record<string, any>> | null} */
+  let done = null;
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (tap) tap.down = event.timeStamp;
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'pointerup',
+    (event) => {
+      const current = tap;
+      if (!current) return;
+      current.up = event.timeStamp;
+      current.upListener = performance.now();
+      requestAnimationFrame(() => {
+        current.firstFrame = performance.now();
+        requestAnimationFrame(() => {
+          current.nextFrame = performance.now();
+          current.settle();
+        });
+      });
+    },
+    { capture: true },
+  );
+
+  /** @type {any} */ (window).benchTap = {
+    async arm() {
+      // Let the previous tap's frames and effects finish first.
+      await frame();
+      await frame();
+      /** @type {(value: Record<string, any>) => void} */
+      let resolve = () => {};
+      done = new Promise((r) => {
+        resolve = r;
+      });
+      const timeout = setTimeout(() => finish(), 3000);
+      const current = {
+        down: NaN,
+        up: NaN,
+        upListener: NaN,
+        mutation: NaN,
+        firstFrame: NaN,
+        nextFrame: NaN,
+        /** @type {(string | null)[]} */
+        texts: [],
+        settle: () => {
+          if (!Number.isNaN(current.mutation) && !Number.isNaN(current.nextFrame)) finish();
+        },
+      };
+      const observer = new MutationObserver(() => {
+        if (!Number.isNaN(current.mutation)) return;
+        current.mutation = performance.now();
+        current.texts = [...document.querySelectorAll(scoreLine)].map((e) => e.textContent);
+        current.settle();
+      });
+      for (const box of document.querySelectorAll('.team-score__score')) {
+        observer.observe(box, { characterData: true, childList: true, subtree: true });
+      }
+      const finish = () => {
+        clearTimeout(timeout);
+        observer.disconnect();
+        tap = null;
+        const { settle: _, ...record } = current;
+        resolve(record);
+      };
+      tap = current;
+    },
+    result: () => done,
+  };
+}
+
+/** @param {Bench} bench @returns {Promise<Row[]>} */
+async function measureTaps(bench) {
+  const browser = await bench.browser();
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+    await page.addInitScript(tapProbe, unwinnable);
+    await page.goto(await bench.url());
+    await page.locator(scoreLine).first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const centres = [];
+    for (const selector of panels) {
+      const box = await page.locator(selector).boundingBox();
+      if (!box) throw new Error(`${selector} has no box`);
+      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+
+    const work = [];
+    const delivery = [];
+    const app = [];
+    const toFirstFrame = [];
+    let missed = 0;
+    let lost = 0;
+    let wrong = 0;
+    const expected = [0, 0];
+    for (let i = 0; i < tapCount; i++) {
+      const team = i % 2;
+      const centre = centres[team];
+      if (!centre) throw new Error('no panel centre');
+      await page.evaluate(() => /** @type {any} */ (window).benchTap.arm());
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: centre.x, y: centre.y }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, tapHoldMs));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const tap = await page.evaluate(() => /** @type {any} */ (window).benchTap.result());
+
+      expected[team] = (expected[team] ?? 0) + 1;
+      if (String(tap.texts) !== expected.join(',')) wrong++;
+      if (Number.isNaN(tap.mutation) || Number.isNaN(tap.up)) {
+        lost++;
+        continue;
+      }
+      work.push(tap.mutation - tap.up);
+      delivery.push(tap.upListener - tap.up);
+      app.push(tap.mutation - tap.upListener);
+      toFirstFrame.push(tap.firstFrame - tap.up);
+      // A change after the first frame's callbacks waits for the frame after it.
+      if (!(tap.mutation < tap.firstFrame)) missed++;
+    }
+
+    const w = summarise(work);
+    const d = summarise(delivery);
+    const a = summarise(app);
+    const f = summarise(toFirstFrame);
+    console.log(`  tap work, pointerup timestamp -> new score in the DOM (${work.length} taps):`);
+    console.log(
+      `    p50 ${ms(w.p50, 2)}  p95 ${ms(w.p95, 2)}  max ${ms(w.max, 2)}  goal p95 < 4 ms`,
+    );
+    console.log(`    first tap ${ms(work[0], 2)}`);
+    console.log('  split at the first pointerup listener:');
+    console.log(`    browser delivering the input  p50 ${ms(d.p50, 2)}  p95 ${ms(d.p95, 2)}`);
+    console.log(
+      `    app (handlers, publish, render)  p50 ${ms(a.p50, 2)}  p95 ${ms(a.p95, 2)}  max ${ms(a.max, 2)}`,
+    );
+    console.log(`  pointerup -> first frame: p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}`);
+    console.log(`  new score missed the first frame: ${missed + lost} of ${tapCount}  goal 0`);
+    if (lost > 0) console.log(`  !! ${lost} taps changed no score within 3 s`);
+    if (wrong > 0) console.log(`  !! ${wrong} taps left the scores other than expected`);
+    return [
+      row('taps', 'tap work p50', ms(w.p50, 2), ''),
+      row('taps', 'tap work p95', ms(w.p95, 2), '< 4 ms', w.p95 < 4),
+      row('taps', 'tap work max', ms(w.max, 2), ''),
+      row('taps', '  app share p95', ms(a.p95, 2), ''),
+      row('taps', '  delivery share p95', ms(d.p95, 2), ''),
+      row('taps', 'missed first frame', `${missed + lost}/${tapCount}`, '0', missed + lost === 0),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cold load
+
+/** Runs in the page before the app: paint entries and when the score digits reach the screen. */
+function loadProbe() {
+  const times = { fcp: NaN, lcp: NaN, lcpText: '', digitsInDom: NaN, digits: NaN };
+  /** @type {(value: typeof times) => void} */
+  let painted = () => {};
+  const digitsPainted = new Promise((resolve) => {
+    painted = resolve;
+  });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      times.lcp = entry.startTime;
+      const element = /** @type {LargestContentfulPaint} */ (entry).element;
+      times.lcpText = element?.closest('.team-score__score')
+        ? 'digits'
+        : (element?.className ?? '');
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('.team-score__score .fit-text__line')) return;
+    watch.disconnect();
+    times.digitsInDom = performance.now();
+    // The frame that draws the digits has run once the one after it starts.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        times.digits = performance.now();
+        painted(times);
+      }),
+    );
+  });
+  watch.observe(document, { childList: true, subtree: true });
+  /** @type {any} */ (window).benchLoad = {
+    painted: () => digitsPainted,
+    times: () => times,
+  };
+}
+
+/** @param {Bench} bench @returns {Promise<Row[]>} */
+async function measureLoad(bench) {
+  const browser = await bench.browser();
+  const url = await bench.url();
+  const runs = [];
+  for (let i = 0; i < coldLoads; i++) {
+    // A fresh context has an empty HTTP and code cache.
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.addInitScript(loadProbe);
+      await page.goto(url, { waitUntil: 'load' });
+      await page.evaluate(() => /** @type {any} */ (window).benchLoad.painted());
+      // LCP may move once the web fonts swap in; give it time to settle.
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(500);
+      const times = await page.evaluate(() => /** @type {any} */ (window).benchLoad.times());
+      runs.push(times);
+      console.log(
+        `  run ${i + 1}: FCP ${ms(times.fcp, 0)}  LCP ${ms(times.lcp, 0)} (${times.lcpText})  digits in DOM ${ms(times.digitsInDom, 0)}  digits painted ${ms(times.digits, 0)}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  const digits = summarise(runs.map((r) => r.digits));
+  const fcp = summarise(runs.map((r) => r.fcp));
+  const lcp = summarise(runs.map((r) => r.lcp));
+  console.log(
+    `  median: FCP ${ms(fcp.p50, 0)}  LCP ${ms(lcp.p50, 0)}  digits ${ms(digits.p50, 0)}`,
+  );
+  console.log('  goal: digits painted < 600 ms (median)');
+  return [
+    row('load', 'FCP median', ms(fcp.p50, 0), ''),
+    row('load', 'LCP median', ms(lcp.p50, 0), ''),
+    row('load', 'digits painted median', ms(digits.p50, 0), '< 600 ms', digits.p50 < 600),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bundle
+
+/** @returns {Promise<Row[]>} */
+async function measureBundle() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  /** @param {string} tag @param {string} name */
+  const attr = (tag, name) => tag.match(new RegExp(`\\s${name}="([^"]*)"`))?.[1];
+  const firstPaintJs = new Set();
+  const css = new Set();
+  for (const tag of tags) {
+    if (tag.startsWith('<script') && attr(tag, 'type') === 'module') {
+      const src = attr(tag, 'src');
+      if (src) firstPaintJs.add(src);
+    }
+    const rel = attr(tag, 'rel');
+    const href = attr(tag, 'href');
+    if (href && rel === 'modulepreload') firstPaintJs.add(href);
+    if (href && rel === 'stylesheet') css.add(href);
+  }
+
+  /** @param {string} path */
+  const gz = (path) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+  let jsTotal = 0;
+  console.log('  first-paint JavaScript (gzip -9):');
+  for (const path of firstPaintJs) {
+    const size = gz(path);
+    jsTotal += size;
+    console.log(`    ${kb(size).padStart(9)}  ${path}`);
+  }
+  console.log(`    ${kb(jsTotal).padStart(9)}  total (${jsTotal} B)  goal < 30 kB`);
+
+  let cssTotal = 0;
+  console.log('  CSS (gzip -9):');
+  for (const path of css) {
+    const size = gz(path);
+    cssTotal += size;
+    console.log(`    ${kb(size).padStart(9)}  ${path}`);
+  }
+
+  const loaded = new Set([...firstPaintJs].map((path) => path.replace(/^\//, '')));
+  const lazy = readdirSync(join(dist, 'assets'))
+    .map((name) => `assets/${name}`)
+    .filter((path) => path.endsWith('.js') && !loaded.has(path));
+  console.log('  lazy chunks (gzip -9):');
+  for (const path of lazy) console.log(`    ${kb(gz(path)).padStart(9)}  /${path}`);
+  if (lazy.length === 0) console.log('    none');
+
+  return [
+    row('bundle', 'first-paint JS gzip', kb(jsTotal), '< 30 kB', jsTotal < 30_000),
+    row('bundle', 'CSS gzip', kb(cssTotal), ''),
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Running
+
+/** @param {string} measurement @param {string} figure @param {string} value @param {string} goal @param {boolean} [met] @returns {Row} */
+function row(measurement, figure, value, goal, met) {
+  return met === undefined
+    ? { measurement, figure, value, goal }
+    : { measurement, figure, value, goal, met };
+}
+
+/** @param {number[]} values */
+function summarise(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  /** @param {number} q */
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+  return { p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
+}
+
+/** @param {number | undefined} value @param {number} digits */
+function ms(value, digits) {
+  return value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(digits)} ms`;
+}
+
+/** @param {number} bytes */
+function kb(bytes) {
+  return `${(bytes / 1000).toFixed(2)} kB`;
+}
+
+/** @param {string} command @param {string[]} args */
+function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(output);
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}\n${output}`));
+    });
+  });
+}
+
+/** @returns {Promise<number>} */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** @param {string} url */
+async function waitUntilServed(url) {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function chromiumPath() {
+  const path = process.env.CHROME_PATH || '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROME_PATH`);
+  return path;
+}
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  /** @type {string[]} */
+  const only = [];
+  let build = true;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg === '--no-build') build = false;
+    else if (arg === '--only') only.push(...(argv[++i] ?? '').split(','));
+    else if (arg.startsWith('--only=')) only.push(...arg.slice('--only='.length).split(','));
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  const names = measurements.map((m) => m.name);
+  const unknown = only.filter((name) => !names.includes(name));
+  if (unknown.length > 0) throw new Error(`unknown measurement ${unknown} (have: ${names})`);
+  return {
+    build,
+    chosen: only.length ? measurements.filter((m) => only.includes(m.name)) : measurements,
+  };
+}
+
+/** @param {Row[]} rows */
+function printTable(rows) {
+  const cells = rows.map((r) => [
+    r.measurement,
+    r.figure,
+    r.value,
+    r.goal || '-',
+    r.met === undefined ? '' : r.met ? 'yes' : 'NO',
+  ]);
+  const header = ['measurement', 'figure', 'value', 'goal', 'met'];
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
+  /** @param {string[]} line */
+  const format = (line) =>
+    line
+      .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${format(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const line of cells) console.log(format(line));
+}
+
+async function main() {
+  const { build, chosen } = parseArgs(process.argv.slice(2));
+  if (build) {
+    console.log('building (vite build)…');
+    await run('npx', ['vite', 'build']);
+  }
+
+  /** @type {import('node:child_process').ChildProcess | undefined} */
+  let server;
+  /** @type {Promise<string> | undefined} */
+  let serving;
+  /** @type {Promise<import('@playwright/test').Browser> | undefined} */
+  let launching;
+  /** @type {Bench} */
+  const bench = {
+    url: () => {
+      serving ??= (async () => {
+        const port = await freePort();
+        server = spawn(process.execPath, ['e2e/support/serve.mjs', 'dist', String(port)], {
+          cwd: root,
+          stdio: 'ignore',
+        });
+        const url = `http://127.0.0.1:${port}/`;
+        await waitUntilServed(url);
+        return url;
+      })();
+      return serving;
+    },
+    browser: () => {
+      launching ??= chromium.launch({ executablePath: chromiumPath() });
+      return launching;
+    },
+  };
+
+  const rows = [];
+  try {
+    for (const measurement of chosen) {
+      console.log(`\n${measurement.name}: ${measurement.about}`);
+      rows.push(...(await measurement.run(bench)));
+    }
+  } finally {
+    if (launching) await (await launching).close();
+    server?.kill();
+  }
+  printTable(rows);
+}
+
+await main();

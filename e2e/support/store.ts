@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+/** A record (saved as its JSON text) or a plain value. */
+export type StoredValue = number | string | boolean | object;
+
+export interface GameRecord {
+  durationInMinutes: number;
+  durationInSeconds: number;
+  points: number;
+  rounds: number;
+  incrementPointStep: number;
+  pointsToWinMargin: number;
+}
+
+export interface TeamRecord {
+  name: string;
+  points: number;
+  rounds: number;
+  winAtPoint: number;
+  winAtRound: number;
+  backgroundHexColor: string | null;
+  incrementPointStep: number | null;
+}
+
+export function gameRecord(changes: Partial<GameRecord> = {}): GameRecord {
+  return {
+    durationInMinutes: 0,
+    durationInSeconds: 0,
+    points: 10,
+    rounds: 0,
+    incrementPointStep: 1,
+    pointsToWinMargin: 1,
+    ...changes,
+  };
+}
+
+export function teamRecord(name: string, changes: Partial<TeamRecord> = {}): TeamRecord {
+  return {
+    name,
+    points: 0,
+    rounds: 0,
+    winAtPoint: 10,
+    winAtRound: 0,
+    backgroundHexColor: null,
+    incrementPointStep: null,
+    ...changes,
+  };
+}
+
+/** Marks the first-run tutorial as seen, so its overlay stays out of the way. */
+const tutorialSeen = { isTutorialCompleted: true };
+
+/**
+ * Opens the app with `pairs` (and the tutorial marked as seen, unless `pairs` says
+ * otherwise) as the whole of its store: each key holds JSON.stringify of its value, and a
+ * record's value is its own JSON text. The page is left freshly loaded.
+ */
+export async function seedStore(page: Page, pairs: Record<string, StoredValue>): Promise<void> {
+  const entries = Object.entries({ ...tutorialSeen, ...pairs }).map(
+    ([key, value]): [string, string] => [
+      key,
+      JSON.stringify(typeof value === 'object' ? JSON.stringify(value) : value),
+    ],
+  );
+  if (page.url() === 'about:blank') await page.goto('/');
+  await page.evaluate((items) => {
+    localStorage.clear();
+    for (const [key, text] of items) localStorage.setItem(key, text);
+  }, entries);
+  await page.reload();
+  await page.locator('.team-score--first').waitFor();
+}
+
+/** The value stored under `key`, a record decoded to its object; null when absent. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  if (text === null) return null;
+  const value: unknown = JSON.parse(text);
+  return typeof value === 'string' && value.startsWith('{') ? JSON.parse(value) : value;
+}

@@ -1,0 +1,67 @@
+import swipeDownIcon from '../../../../assets/images/ic_swipe_down.svg?raw';
+import swipeUpIcon from '../../../../assets/images/ic_swipe_up.svg?raw';
+import tapIcon from '../../../../assets/images/ic_tap.svg?raw';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { useL10n } from '../../../l10n/l10n';
+import type { NavigatorApi, RouteHandle } from '../../../shared/navigation/navigator';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
+import './tutorial_overlay.css';
+
+const iconSize = 'calc(72 * var(--r))';
+
+function _buildIncreaseTutorial(l10n: AppLocalizations) {
+  return (
+    <div class="tutorial__hint">
+      <p class="tutorial__text">
+        <b>{l10n.tap}</b>
+        {l10n.or}
+        <b>{l10n.swipeUp}</b>
+        {l10n.toIncreasePoint}
+      </p>
+      <div class="tutorial__icons">
+        <SvgIcon svg={tapIcon} size={iconSize} color="#fff" />
+        <SvgIcon svg={swipeUpIcon} size={iconSize} color="#fff" />
+      </div>
+    </div>
+  );
+}
+
+function _buildDecreaseTutorial(l10n: AppLocalizations) {
+  return (
+    <div class="tutorial__hint">
+      <p class="tutorial__text">
+        <b>{l10n.swipeDown}</b>
+        {l10n.toDecreasePoint}
+      </p>
+      <div class="tutorial__icons">
+        <SvgIcon svg={swipeDownIcon} size={iconSize} color="#fff" />
+      </div>
+    </div>
+  );
+}
+
+/** The gesture hints over the dimmed score screen, with the button that closes them. */
+export function TutorialOverlay(props: { route: RouteHandle }) {
+  const l10n = useL10n();
+  return (
+    <div class="tutorial">
+      <div class="tutorial__halves">
+        {_buildIncreaseTutorial(l10n)}
+        {_buildDecreaseTutorial(l10n)}
+      </div>
+      <button type="button" class="tutorial__close" onClick={() => props.route.close()}>
+        {l10n.okIGotIt}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the overlay as a modal page; nothing waits for it to close. */
+export function showTutorialOverlay(navigator: NavigatorApi, label: string): void {
+  void navigator.push((route) => <TutorialOverlay route={route} />, {
+    kind: 'page',
+    transitionMs: 300,
+    barrierColor: 'rgb(0 0 0 / 0.7)',
+    label,
+  });
+}

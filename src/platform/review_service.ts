@@ -1,0 +1,17 @@
+/** The platform's in-app rating flow. */
+export abstract class InAppReviewService {
+  /** Whether the store's in-app rating flow can be shown for this app. */
+  abstract isAvailable(): Promise<boolean>;
+
+  /** Asks the platform to show the flow; what happens next is never reported. */
+  abstract requestReview(): Promise<void>;
+}
+
+/** Browsers have no in-app rating flow. */
+export class WebInAppReviewService extends InAppReviewService {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
+  async requestReview(): Promise<void> {}
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebShareSheet } from './share_sheet';
+
+const copiedMessage = 'Copied to the clipboard';
+const text = 'Team 1 10 : 7 Team 2';
+
+interface NavigatorParts {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+}
+
+/** A navigator with the given share parts and a clipboard that records what it was given. */
+function fakeNavigator(parts: NavigatorParts = {}) {
+  const writeText = vi.fn(async (_text: string) => {});
+  const share = parts.share ? vi.fn(parts.share) : undefined;
+  const canShare = parts.canShare ? vi.fn(parts.canShare) : undefined;
+  const navigator = { share, canShare, clipboard: { writeText } } as unknown as Navigator;
+  return { navigator, share, canShare, writeText };
+}
+
+function toasts(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="status"]')];
+}
+
+describe('WebShareSheet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it.each<{ way: string; parts: NavigatorParts }>([
+    { way: 'share and canShare', parts: { share: async () => {}, canShare: () => true } },
+    { way: 'share without canShare', parts: { share: async () => {} } },
+  ])('with $way, the text goes to the share sheet only', async ({ parts }) => {
+    const fake = fakeNavigator(parts);
+
+    await new WebShareSheet({
+      navigator: fake.navigator,
+      copiedMessage: () => copiedMessage,
+    }).shareText(text);
+
+    expect(fake.share).toHaveBeenCalledExactlyOnceWith({ text });
+    expect(fake.canShare?.mock.calls).toEqual(fake.canShare ? [[{ text }]] : undefined);
+    expect(fake.writeText).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a share sheet closed by the person ends there, with no copy', async () => {
+    const fake = fakeNavigator({
+      share: async () => {
+        throw new DOMException('Share canceled', 'AbortError');
+      },
+      canShare: () => true,
+    });
+
+    await new WebShareSheet({
+      navigator: fake.navigator,
+      copiedMessage: () => copiedMessage,
+    }).shareText(text);
+
+    expect(fake.share).toHaveBeenCalledOnce();
+    expect(fake.writeText).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<{ way: string; parts: NavigatorParts; shareCalls: number }>([
+    { way: 'no Web Share', parts: {}, shareCalls: 0 },
+    {
+      way: 'canShare refusing the text',
+      parts: { share: async () => {}, canShare: () => false },
+      shareCalls: 0,
+    },
+    {
+      way: 'a share that fails for another reason',
+      parts: {
+        share: async () => {
+          throw new DOMException('Not allowed', 'NotAllowedError');
+        },
+      },
+      shareCalls: 1,
+    },
+    {
+      way: 'a share that throws a plain error',
+      parts: {
+        share: async () => {
+          throw new TypeError('bad data');
+        },
+      },
+      shareCalls: 1,
+    },
+  ])(
+    'with $way, the text is copied and a toast says so, then goes',
+    async ({ parts, shareCalls }) => {
+      const fake = fakeNavigator(parts);
+      const sheet = new WebShareSheet({
+        navigator: fake.navigator,
+        copiedMessage: () => copiedMessage,
+      });
+
+      await sheet.shareText(text);
+
+      expect(fake.writeText).toHaveBeenCalledExactlyOnceWith(text);
+      expect(fake.share?.mock.calls.length ?? 0).toBe(shareCalls);
+      const [toast, ...others] = toasts();
+      expect(others).toEqual([]);
+      expect(toast?.textContent).toBe(copiedMessage);
+      expect(toast?.parentElement).toBe(document.body);
+      vi.advanceTimersByTime(2400);
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  it('reads the copied message when it copies, so it follows the current language', async () => {
+    const fake = fakeNavigator();
+    let message = 'Copied to the clipboard';
+    const sheet = new WebShareSheet({ navigator: fake.navigator, copiedMessage: () => message });
+    message = 'Đã sao chép vào bộ nhớ tạm';
+
+    await sheet.shareText(text);
+
+    expect(toasts().map((toast) => toast.textContent)).toEqual([message]);
+  });
+
+  it('a clipboard that refuses the text rejects the share, with no toast', async () => {
+    const fake = fakeNavigator();
+    fake.writeText.mockRejectedValueOnce(new DOMException('Denied', 'NotAllowedError'));
+    const sheet = new WebShareSheet({
+      navigator: fake.navigator,
+      copiedMessage: () => copiedMessage,
+    });
+
+    await expect(sheet.shareText(text)).rejects.toThrow('Denied');
+    expect(toasts()).toEqual([]);
+  });
+});

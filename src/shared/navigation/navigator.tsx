@@ -1,0 +1,135 @@
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { pushBackEntry } from './back_entry';
+import './navigator.css';
+
+/** How a route is presented: a full page, a bottom sheet, or a card sheet with rounded top corners. */
+export type RouteKind = 'page' | 'sheet' | 'cardSheet';
+
+export interface RouteOptions {
+  readonly kind: RouteKind;
+  /** Length of the enter and exit animation. */
+  readonly transitionMs?: number;
+  /** What the person hears when the route opens. */
+  readonly label?: string;
+  /** The veil laid over what lies beneath, as a CSS colour. */
+  readonly barrierColor?: string;
+  /** A tap on the dimmed area around the route closes it. */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface RouteHandle {
+  /** Closes this route; does nothing once it is closing. */
+  close(): void;
+}
+
+export type RouteBuilder = (route: RouteHandle) => ComponentChildren;
+
+export interface NavigatorApi {
+  /** Opens a route over everything open so far; resolves once it has closed. */
+  push(builder: RouteBuilder, options: RouteOptions): Promise<void>;
+}
+
+interface RouteEntry {
+  readonly id: number;
+  readonly builder: RouteBuilder;
+  readonly options: RouteOptions;
+  readonly closed: () => void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The stack of modal routes over the app; each route is a modal dialog of its own. */
+export function NavigatorHost(props: { children: ComponentChildren }) {
+  const [routes, setRoutes] = useState<readonly RouteEntry[]>([]);
+  const nextId = useRef(0);
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push: (builder, options) =>
+        new Promise<void>((resolve) => {
+          const id = nextId.current++;
+          const closed = () => {
+            setRoutes((current) => current.filter((route) => route.id !== id));
+            resolve();
+          };
+          setRoutes((current) => [...current, { id, builder, options, closed }]);
+        }),
+    }),
+    [],
+  );
+  return (
+    <NavigatorContext.Provider value={api}>
+      {props.children}
+      {routes.map((route) => (
+        <ModalRoute key={route.id} entry={route} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function ModalRoute(props: { entry: RouteEntry }) {
+  const { builder, options, closed } = props.entry;
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [closing, setClosing] = useState(false);
+  const transitionMs = options.transitionMs ?? 250;
+
+  const handle = useMemo(() => {
+    let releaseBackEntry: (() => void) | null = null;
+    let previousFocus: Element | null = null;
+    let isClosing = false;
+    const finish = () => {
+      if (previousFocus instanceof HTMLElement) previousFocus.focus({ preventScroll: true });
+      closed();
+    };
+    const startClosing = (viaBack: boolean) => {
+      if (isClosing) return;
+      isClosing = true;
+      if (!viaBack) releaseBackEntry?.();
+      releaseBackEntry = null;
+      setClosing(true);
+      setTimeout(finish, transitionMs);
+    };
+    return {
+      route: { close: () => startClosing(false) } satisfies RouteHandle,
+      open: (element: HTMLDialogElement) => {
+        previousFocus = document.activeElement;
+        element.showModal();
+        releaseBackEntry = pushBackEntry(() => startClosing(true));
+      },
+    };
+  }, [closed, transitionMs]);
+
+  useLayoutEffect(() => {
+    if (dialog.current) handle.open(dialog.current);
+  }, [handle]);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape arrives as the dialog's cancel event
+    <dialog
+      ref={dialog}
+      class={`route route--${options.kind} ${closing ? 'route--closing' : ''}`}
+      style={{
+        '--route-transition': `${transitionMs}ms`,
+        '--route-barrier': options.barrierColor ?? 'rgb(0 0 0 / 0.5)',
+      }}
+      aria-label={options.label}
+      // Focus goes to the route itself, so no control lights up before it is used.
+      autofocus
+      onCancel={(event) => {
+        event.preventDefault();
+        handle.route.close();
+      }}
+      onClick={(event) => {
+        if (options.barrierDismissible && event.target === dialog.current) handle.route.close();
+      }}
+    >
+      {builder(handle.route)}
+    </dialog>
+  );
+}

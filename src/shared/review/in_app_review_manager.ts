@@ -1,0 +1,101 @@
+import type { Clock } from '../../platform/clock';
+import type { PreferencesStore } from '../../platform/preferences_store';
+import type { InAppReviewService } from '../../platform/review_service';
+
+const installDateKey = '_kInstallDateKey';
+const launchTimesKey = '_kLaunchTimesKey';
+const remindIntervalKey = '_kRemindIntervalKey';
+
+const dayMs = 86_400_000;
+
+export interface ReviewConditions {
+  minLaunchTimes: number;
+  minDaysAfterInstall: number;
+  minDaysBeforeRemind: number;
+}
+
+/** The conditions for asking for a rating, and the counters they read. */
+export class InAppReviewManager {
+  constructor(
+    private readonly store: () => Promise<PreferencesStore>,
+    private readonly review: InAppReviewService,
+    private readonly clock: Clock,
+    private readonly conditions: ReviewConditions,
+  ) {}
+
+  /**
+   * Remembers the time of the first launch ever. The check takes a turn, so the
+   * conditions still read the install time from before this launch stored it.
+   */
+  async monitor(): Promise<void> {
+    const store = await this.store();
+    if (await this._isFirstLaunch(store)) this._setInstallDate(store);
+  }
+
+  async applicationWasLaunched(): Promise<void> {
+    const store = await this.store();
+    const launches = await this._getLaunchTimes(store);
+    await this._setLaunchTimes(store, launches + 1);
+  }
+
+  /** Asks the review service when every condition holds; tells whether they held. */
+  async showRateDialogIfMeetsConditions(): Promise<boolean> {
+    const store = await this.store();
+    const shouldShow = this._shouldShowRateDialog(store);
+    if (shouldShow) this._showDialog(store).catch(() => {});
+    return shouldShow;
+  }
+
+  private async _isFirstLaunch(store: PreferencesStore): Promise<boolean> {
+    return store.getInt(installDateKey) === null;
+  }
+
+  private _setInstallDate(store: PreferencesStore): void {
+    void store.setInt(installDateKey, this.clock.now());
+  }
+
+  private async _getLaunchTimes(store: PreferencesStore): Promise<number> {
+    return store.getInt(launchTimesKey) ?? 0;
+  }
+
+  private _setLaunchTimes(store: PreferencesStore, launches: number): Promise<boolean> {
+    return store.setInt(launchTimesKey, launches);
+  }
+
+  private _shouldShowRateDialog(store: PreferencesStore): boolean {
+    return (
+      this._isOverLaunchTimes(store) &&
+      this._isOverInstallDate(store) &&
+      this._isOverRemindDate(store)
+    );
+  }
+
+  private _isOverLaunchTimes(store: PreferencesStore): boolean {
+    return (store.getInt(launchTimesKey) ?? 0) >= this.conditions.minLaunchTimes;
+  }
+
+  private _isOverInstallDate(store: PreferencesStore): boolean {
+    return this._isOverDate(store.getInt(installDateKey) ?? 0, this.conditions.minDaysAfterInstall);
+  }
+
+  private _isOverRemindDate(store: PreferencesStore): boolean {
+    return this._isOverDate(
+      store.getInt(remindIntervalKey) ?? 0,
+      this.conditions.minDaysBeforeRemind,
+    );
+  }
+
+  private _isOverDate(time: number, days: number): boolean {
+    return this.clock.now() - time >= days * dayMs;
+  }
+
+  /** A failing availability check ends here, so the next qualifying launch asks again. */
+  private async _showDialog(store: PreferencesStore): Promise<void> {
+    if (await this.review.isAvailable()) void this.review.requestReview().catch(() => {});
+    this._setRemindTimestamp(store);
+  }
+
+  private _setRemindTimestamp(store: PreferencesStore): void {
+    void store.setInt(remindIntervalKey, this.clock.now());
+  }
+}
