@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { seedStore } from './support/store';
 
 test('the built app renders the score screen in a phone-sized touch viewport', async ({ page }) => {
   await page.goto('/');
@@ -9,7 +10,7 @@ test('the built app renders the score screen in a phone-sized touch viewport', a
 });
 
 test('a saved team record survives a reload and reads back equal', async ({ page }) => {
-  await page.goto('/');
+  await seedStore(page, {});
   const firstTeam = page.locator('.team-score--first');
   await firstTeam.tap();
   await firstTeam.tap();

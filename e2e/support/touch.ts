@@ -31,6 +31,16 @@ function touch(cdp: CDPSession, type: TouchType, atMs: number, point?: Point) {
   });
 }
 
+/** Resolves once the page has drawn two more frames, so the finger lands on a settled screen. */
+function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}
+
 /**
  * One finger put down at `from`, moved to `to` in real time and lifted, through the
  * browser's own touch input, so the page sees the pointer stream a phone would send.
@@ -41,6 +51,7 @@ export async function swipe(page: Page, options: SwipeOptions): Promise<void> {
   const { from, to, durationMs, steps, holdMs = 0 } = options;
   const cdp = await page.context().newCDPSession(page);
   try {
+    await nextFrames(page);
     const start = Date.now();
     const sent = [touch(cdp, 'touchStart', start, from)];
     let last = from;

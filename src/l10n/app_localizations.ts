@@ -45,6 +45,8 @@ export interface AppLocalizations {
   readonly copiedToClipboard: string;
   readonly play: string;
   readonly pause: string;
+  readonly decrease: string;
+  readonly increase: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

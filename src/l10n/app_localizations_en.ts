@@ -42,5 +42,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly copiedToClipboard = 'Copied to the clipboard';
   readonly play = 'Play';
   readonly pause = 'Pause';
+  readonly decrease = 'Decrease';
+  readonly increase = 'Increase';
   readonly back = 'Back';
 }

@@ -42,5 +42,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly copiedToClipboard = 'Đã sao chép vào bộ nhớ tạm';
   readonly play = 'Phát';
   readonly pause = 'Tạm dừng';
+  readonly decrease = 'Giảm';
+  readonly increase = 'Tăng';
   readonly back = 'Trở lại';
 }

@@ -1,3 +1,4 @@
+import settingIcon from '../../../assets/images/ic_setting.svg?raw';
 import { CommonRepository } from '../../data/common_repository';
 import { SettingRepository } from '../../data/setting_repository';
 import { locator } from '../../di/service_locator';
@@ -14,8 +15,10 @@ import {
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { useIsPortrait } from '../../shared/extension/common_ext';
+import { useMounted, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
 import { useSystemBarColor } from '../../shared/extension/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
+import { SvgIcon } from '../../shared/widgets/svg_icon';
 import { FirstTeamCubit, type ScoreCubit, SecondTeamCubit } from './bloc/score/score_cubit';
 import type { ScoreState } from './bloc/score/score_state';
 import { TimerCubit } from './bloc/timer/timer_cubit';
@@ -51,6 +54,9 @@ const scoreProviders = [
   }),
   provideHolder(TutorialCubit, () => new TutorialCubit(locator.get(CommonRepository))),
 ];
+
+// The sheet is a chunk of its own, fetched as soon as the score screen has painted.
+const loadSettingSheet = () => import('../setting/setting_page');
 
 function isUntouched(state: ScoreState): boolean {
   return state.teamScore === 0 && state.roundScore === 0;
@@ -98,6 +104,11 @@ function _ScorePageWidget() {
   const firstTeam = useHolder(FirstTeamCubit);
   const secondTeam = useHolder(SecondTeamCubit);
   const timer = useHolder(TimerCubit);
+  const tutorial = useHolder(TutorialCubit);
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const mounted = useMounted();
+  usePrefetchAfterPaint(loadSettingSheet);
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
 
@@ -125,6 +136,28 @@ function _ScorePageWidget() {
       team.saveTeamRound();
     });
 
+  const _showSettingBottomSheet = async () => {
+    const holders = {
+      firstTeamCubit: firstTeam,
+      secondTeamCubit: secondTeam,
+      timerCubit: timer,
+      tutorialCubit: tutorial,
+    };
+    const { showSettingSheet } = await loadSettingSheet();
+    if (mounted.current) showSettingSheet(navigator, holders, l10n.matchSettings);
+  };
+
+  const _buildTopSettingButton = () => (
+    <button
+      type="button"
+      class="score-page__settings"
+      aria-label={l10n.matchSettings}
+      onClick={() => void _showSettingBottomSheet()}
+    >
+      <SvgIcon svg={settingIcon} size="calc(42 * var(--r))" color="#fff" />
+    </button>
+  );
+
   return (
     <main class={`score-page score-page--${orientation}`}>
       <div class="score-page__teams">
@@ -144,6 +177,7 @@ function _ScorePageWidget() {
           roundAlignment={portrait ? 'topRight' : 'topLeft'}
         />
       </div>
+      {_buildTopSettingButton()}
       <div class="score-page__clock">
         <ClockBar
           orientation={orientation}

@@ -54,8 +54,13 @@ function usePointerGesture(
         }
         recognizer.down(event.pointerId, event.clientX, event.clientY, event.timeStamp);
       },
-      onPointerMove: (event) =>
-        recognizer.move(event.pointerId, event.clientX, event.clientY, event.timeStamp),
+      onPointerMove: (event) => {
+        // A busy page gets several moves bundled into one event; the flick's speed is in them.
+        const samples = event.getCoalescedEvents?.() ?? [];
+        for (const sample of samples.length > 0 ? samples : [event]) {
+          recognizer.move(event.pointerId, sample.clientX, sample.clientY, sample.timeStamp);
+        }
+      },
       onPointerUp: (event) =>
         recognizer.up(event.pointerId, event.clientX, event.clientY, event.timeStamp),
       onPointerCancel: end,

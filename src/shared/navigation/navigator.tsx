@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { pushBackEntry } from './back_entry';
+import { useSheetDrag } from './sheet_drag';
 import './navigator.css';
 
 /** How a route is presented: a full page, a bottom sheet, or a card sheet with rounded top corners. */
@@ -129,7 +130,26 @@ function ModalRoute(props: { entry: RouteEntry }) {
         if (options.barrierDismissible && event.target === dialog.current) handle.route.close();
       }}
     >
-      {builder(handle.route)}
+      {options.kind === 'page' ? (
+        builder(handle.route)
+      ) : (
+        <Sheet kind={options.kind} route={handle.route}>
+          {builder(handle.route)}
+        </Sheet>
+      )}
     </dialog>
+  );
+}
+
+function Sheet(props: { kind: RouteKind; route: RouteHandle; children: ComponentChildren }) {
+  const sheet = useRef<HTMLDivElement>(null);
+  const drag = useSheetDrag(sheet, () => props.route.close());
+  return (
+    <div ref={sheet} class={`sheet sheet--${props.kind}`} {...drag}>
+      <div class="sheet__grabber">
+        <span class="sheet__handle" />
+      </div>
+      {props.children}
+    </div>
   );
 }

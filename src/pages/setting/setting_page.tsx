@@ -1,0 +1,184 @@
+import { appConfig } from '../../config';
+import type { TeamSetting } from '../../data/model/team_setting';
+import { SettingRepository } from '../../data/setting_repository';
+import { locator } from '../../di/service_locator';
+import { useL10n } from '../../l10n/l10n';
+import { ShareSheet } from '../../platform/share_sheet';
+import { StorePageOpener } from '../../platform/store_page';
+import {
+  HolderScope,
+  provideExistingHolder,
+  provideHolder,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../shared/bloc/holder_binding';
+import type { Color } from '../../shared/color/color';
+import { defaultThemeColor } from '../../shared/color/theme_color_provider';
+import { useKeyboardInset } from '../../shared/extension/keyboard_inset';
+import {
+  type NavigatorApi,
+  type RouteHandle,
+  useNavigator,
+} from '../../shared/navigation/navigator';
+import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
+import { TimerCubit } from '../score/bloc/timer/timer_cubit';
+import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
+import { SettingCubit } from './bloc/setting_cubit';
+import { SettingStatus } from './bloc/setting_state';
+import { showColorPickerSheet, showThemeColorSheet, showTimePickerSheet } from './picker_sheets';
+import { AppearanceSettingWidget } from './widgets/appearance_setting';
+import { GameSettingWidget } from './widgets/game_setting';
+import { OthersSettingWidget } from './widgets/others_setting';
+import { TeamSettingWidget } from './widgets/team_setting';
+import './setting_page.css';
+
+export interface SettingPageProps {
+  firstTeamCubit: FirstTeamCubit;
+  secondTeamCubit: SecondTeamCubit;
+  timerCubit: TimerCubit;
+  tutorialCubit: TutorialCubit;
+  route: RouteHandle;
+}
+
+export const shareText = `Korvel app. Download: ${appConfig.storeListingUrl}`;
+
+/** The settings sheet: edits a working copy, stored and applied only on Save. */
+export function SettingPage(props: SettingPageProps) {
+  return (
+    <HolderScope
+      providers={[
+        provideExistingHolder(FirstTeamCubit, props.firstTeamCubit),
+        provideExistingHolder(SecondTeamCubit, props.secondTeamCubit),
+        provideExistingHolder(TimerCubit, props.timerCubit),
+        provideExistingHolder(TutorialCubit, props.tutorialCubit),
+        provideHolder(SettingCubit, () => {
+          const cubit = new SettingCubit(locator.get(SettingRepository));
+          cubit.loadSettings();
+          return cubit;
+        }),
+      ]}
+    >
+      <SaveListener route={props.route} />
+      <_SettingPageWidget route={props.route} />
+    </HolderScope>
+  );
+}
+
+/** Once everything is stored: both panels and the clock take it over, and the sheet closes. */
+function SaveListener(props: { route: RouteHandle }) {
+  const firstTeam = useHolder(FirstTeamCubit);
+  const secondTeam = useHolder(SecondTeamCubit);
+  const timer = useHolder(TimerCubit);
+  useHolderListener(useHolder(SettingCubit), (state) => {
+    if (state.status !== SettingStatus.saved) return;
+    firstTeam.applySettings();
+    secondTeam.applySettings();
+    timer.applySettings();
+    props.route.close();
+  });
+  return null;
+}
+
+function teamColor(setting: TeamSetting, isFirstTeam: boolean): Color {
+  return (
+    setting.backgroundColor ??
+    (isFirstTeam ? defaultThemeColor.firstColor : defaultThemeColor.secondColor)
+  );
+}
+
+function _SettingPageWidget(props: { route: RouteHandle }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const cubit = useHolder(SettingCubit);
+  const tutorial = useHolder(TutorialCubit);
+  const state = useHolderState(cubit);
+  const keyboardInset = useKeyboardInset();
+  const { gameSetting } = state;
+
+  const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
+    showTimePickerSheet(navigator, cubit, minutes, seconds);
+  const _showColorPickerBottomSheet = (isFirstTeam: boolean) =>
+    showColorPickerSheet(navigator, cubit, isFirstTeam);
+  const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit);
+
+  const _buildTeamSection = (isFirstTeam: boolean) => {
+    const setting = isFirstTeam ? state.firstTeamSetting : state.secondTeamSetting;
+    return (
+      <TeamSettingWidget
+        title={isFirstTeam ? l10n.team1 : l10n.team2}
+        name={setting.name}
+        color={teamColor(setting, isFirstTeam)}
+        points={setting.points}
+        rounds={setting.rounds}
+        roundsToWin={setting.winAtRound}
+        onNameChanged={(name) => cubit.onTeamNameChanged(name.trim(), isFirstTeam)}
+        onColorTapped={() => _showColorPickerBottomSheet(isFirstTeam)}
+        onPointsChanged={(points) => cubit.onTeamPointsChanged(points, isFirstTeam)}
+        onRoundsChanged={(rounds) => cubit.onTeamRoundsChanged(rounds, isFirstTeam)}
+      />
+    );
+  };
+
+  return (
+    <div class="setting-page" style={{ marginBottom: `${keyboardInset}px` }}>
+      <header class="setting-page__header" data-sheet-drag>
+        <button type="button" class="setting-page__cancel" onClick={() => props.route.close()}>
+          {l10n.cancel}
+        </button>
+        <button
+          type="button"
+          class="setting-page__save"
+          onClick={() => {
+            // A failed write leaves the sheet open with the edits, for another try.
+            cubit.saveSettings().catch(() => {});
+          }}
+        >
+          {l10n.save}
+        </button>
+      </header>
+      <div class="setting-page__list">
+        <GameSettingWidget
+          durationInMinutes={gameSetting.durationInMinutes}
+          durationInSeconds={gameSetting.durationInSeconds}
+          points={gameSetting.points}
+          rounds={gameSetting.rounds}
+          incrementPointStep={gameSetting.incrementPointStep}
+          pointsToWinMargin={gameSetting.pointsToWinMargin}
+          onTimerTapped={_showTimePickerBottomSheet}
+          onPointsChanged={(points) => cubit.onGamePointsChanged(points)}
+          onRoundsChanged={(rounds) => cubit.onGameRoundsChanged(rounds)}
+          onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
+          onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
+        />
+        {_buildTeamSection(true)}
+        {_buildTeamSection(false)}
+        <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
+        <OthersSettingWidget
+          onHowToUse={() => {
+            props.route.close();
+            tutorial.scheduleShowTutorial({ isForce: true });
+          }}
+          onRateApp={() => locator.get(StorePageOpener).openStorePage(appConfig.applicationId)}
+          onShareApp={() => {
+            void locator.get(ShareSheet).shareText(shareText);
+          }}
+        />
+        <div class="setting-page__end" />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the settings sheet over the score screen; nothing waits for it. */
+export function showSettingSheet(
+  navigator: NavigatorApi,
+  holders: Omit<SettingPageProps, 'route'>,
+  label: string,
+): void {
+  void navigator.push((route) => <SettingPage {...holders} route={route} />, {
+    kind: 'cardSheet',
+    barrierDismissible: true,
+    label,
+  });
+}

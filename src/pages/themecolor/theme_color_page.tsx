@@ -1,0 +1,68 @@
+import { useL10n } from '../../l10n/l10n';
+import {
+  HolderScope,
+  provideHolder,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../shared/bloc/holder_binding';
+import type { RouteHandle } from '../../shared/navigation/navigator';
+import type { SettingCubit } from '../setting/bloc/setting_cubit';
+import { ThemeColorCubit } from './bloc/theme_color_cubit';
+import { ThemeColorStatus } from './bloc/theme_color_state';
+import { ItemThemeColor } from './widgets/item_theme_color';
+import './theme_color_page.css';
+
+/** The preset colour pairs; a tap sets both team colours in the settings being edited. */
+export function ThemeColorPage(props: { settingCubit: SettingCubit; route: RouteHandle }) {
+  const { settingCubit, route } = props;
+  return (
+    <HolderScope
+      providers={[
+        provideHolder(ThemeColorCubit, () => {
+          const cubit = new ThemeColorCubit();
+          cubit.loadSelectedThemeColor(settingCubit.state.selectedThemeColor);
+          return cubit;
+        }),
+      ]}
+    >
+      <SelectionListener settingCubit={settingCubit} route={route} />
+      <_ThemeColorPageWidget route={route} />
+    </HolderScope>
+  );
+}
+
+function SelectionListener(props: { settingCubit: SettingCubit; route: RouteHandle }) {
+  useHolderListener(useHolder(ThemeColorCubit), (state) => {
+    if (state.status !== ThemeColorStatus.selected || !state.currentThemeColor) return;
+    props.settingCubit.onThemeColorSelected(state.currentThemeColor);
+    props.route.close();
+  });
+  return null;
+}
+
+function _ThemeColorPageWidget(props: { route: RouteHandle }) {
+  const l10n = useL10n();
+  const cubit = useHolder(ThemeColorCubit);
+  const state = useHolderState(cubit);
+  return (
+    <div class="theme-page">
+      <div class="theme-page__top" data-sheet-drag>
+        <button type="button" class="theme-page__back" onClick={() => props.route.close()}>
+          {l10n.back}
+        </button>
+      </div>
+      <div class="theme-page__list">
+        {state.themeColors.map((pair) => (
+          <ItemThemeColor
+            key={`${pair.firstHexColor}${pair.secondHexColor}`}
+            themeColor={pair}
+            isSelected={state.currentThemeColor?.equals(pair) ?? false}
+            onTap={(tapped) => cubit.doOnThemeColorSelected(tapped)}
+          />
+        ))}
+        <div class="theme-page__end" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import checkIcon from '../../../../assets/images/ic_check.svg?raw';
+import type { ThemeColor } from '../../../data/model/theme_color';
+import type { Color } from '../../../shared/color/color';
+import { ColorUtils } from '../../../shared/utils/color_utils';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
+import './item_theme_color.css';
+
+function _buildTeamWidget(
+  background: Color,
+  name: string,
+  sampleScore: string,
+  isFirstTeam: boolean,
+) {
+  return (
+    <div
+      class={`theme-item__team ${isFirstTeam ? 'theme-item__team--first' : 'theme-item__team--second'}`}
+      style={{
+        background: background.toCss(),
+        color: ColorUtils.calculateTextColor(background).toCss(),
+      }}
+    >
+      <span class="theme-item__name">{name}</span>
+      <span class="theme-item__score">{sampleScore}</span>
+    </div>
+  );
+}
+
+/** One preset pair as a small two-team sample; tapping it chooses the pair. */
+export function ItemThemeColor(props: {
+  themeColor: ThemeColor;
+  isSelected: boolean;
+  onTap: (pair: ThemeColor) => void;
+}) {
+  const { themeColor } = props;
+  return (
+    <button
+      type="button"
+      class="theme-item"
+      aria-pressed={props.isSelected}
+      aria-label={`${themeColor.firstHexColor} / ${themeColor.secondHexColor}`}
+      onClick={() => props.onTap(themeColor)}
+    >
+      {_buildTeamWidget(themeColor.firstColor, 'Team 1', '5', true)}
+      <span class="theme-item__stripe" />
+      {_buildTeamWidget(themeColor.secondColor, 'Team 2', '4', false)}
+      {props.isSelected && (
+        <SvgIcon svg={checkIcon} size="36px" color="#fff" class="theme-item__check" />
+      )}
+    </button>
+  );
+}
