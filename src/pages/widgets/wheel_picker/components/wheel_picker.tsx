@@ -106,7 +106,6 @@ export function WheelPicker(props: WheelPickerProps) {
       if (latest.current.controller !== controller) controller.dispose();
     };
     // Started once; later renders reach the view through `update` below.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs at start and end only
   }, []);
 
   useLayoutEffect(() => {
