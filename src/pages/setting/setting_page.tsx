@@ -16,6 +16,7 @@ import {
 import type { Color } from '../../shared/color/color';
 import { defaultThemeColor } from '../../shared/color/theme_color_provider';
 import { useKeyboardInset } from '../../shared/extension/keyboard_inset';
+import { useAfterFirstPaint } from '../../shared/extension/lifecycle';
 import {
   type NavigatorApi,
   type RouteHandle,
@@ -94,6 +95,8 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const tutorial = useHolder(TutorialCubit);
   const state = useHolderState(cubit);
   const keyboardInset = useKeyboardInset();
+  // The sheet starts sliding in at once; its sections follow a frame later, still off screen.
+  const showsSections = useAfterFirstPaint();
   const { gameSetting } = state;
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
@@ -138,32 +141,36 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
         </button>
       </header>
       <div class="setting-page__list">
-        <GameSettingWidget
-          durationInMinutes={gameSetting.durationInMinutes}
-          durationInSeconds={gameSetting.durationInSeconds}
-          points={gameSetting.points}
-          rounds={gameSetting.rounds}
-          incrementPointStep={gameSetting.incrementPointStep}
-          pointsToWinMargin={gameSetting.pointsToWinMargin}
-          onTimerTapped={_showTimePickerBottomSheet}
-          onPointsChanged={(points) => cubit.onGamePointsChanged(points)}
-          onRoundsChanged={(rounds) => cubit.onGameRoundsChanged(rounds)}
-          onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
-          onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
-        />
-        {_buildTeamSection(true)}
-        {_buildTeamSection(false)}
-        <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
-        <OthersSettingWidget
-          onHowToUse={() => {
-            props.route.close();
-            tutorial.scheduleShowTutorial({ isForce: true });
-          }}
-          onRateApp={() => locator.get(StorePageOpener).openStorePage(appConfig.applicationId)}
-          onShareApp={() => {
-            void locator.get(ShareSheet).shareText(shareText);
-          }}
-        />
+        {showsSections && (
+          <>
+            <GameSettingWidget
+              durationInMinutes={gameSetting.durationInMinutes}
+              durationInSeconds={gameSetting.durationInSeconds}
+              points={gameSetting.points}
+              rounds={gameSetting.rounds}
+              incrementPointStep={gameSetting.incrementPointStep}
+              pointsToWinMargin={gameSetting.pointsToWinMargin}
+              onTimerTapped={_showTimePickerBottomSheet}
+              onPointsChanged={(points) => cubit.onGamePointsChanged(points)}
+              onRoundsChanged={(rounds) => cubit.onGameRoundsChanged(rounds)}
+              onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
+              onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
+            />
+            {_buildTeamSection(true)}
+            {_buildTeamSection(false)}
+            <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
+            <OthersSettingWidget
+              onHowToUse={() => {
+                props.route.close();
+                tutorial.scheduleShowTutorial({ isForce: true });
+              }}
+              onRateApp={() => locator.get(StorePageOpener).openStorePage(appConfig.applicationId)}
+              onShareApp={() => {
+                void locator.get(ShareSheet).shareText(shareText);
+              }}
+            />
+          </>
+        )}
         <div class="setting-page__end" />
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { cloneElement, type VNode } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { CylinderListView } from './cylinder_list_view';
+import { type RowContent, sameContent } from './row_content';
 import { tapZone } from './tap_zone';
 import { colourBand, mod } from './wheel_geometry';
 import type { WheelPickerController } from './wheel_picker_controller';
@@ -11,7 +12,7 @@ export type WheelScrollDirection = 'vertical' | 'horizontal';
 
 export interface WheelPickerProps {
   /** The content of row `index`; called for every row each time the wheel renders. */
-  builder: (index: number) => string | VNode;
+  builder: (index: number) => RowContent;
   /** Read once, when the wheel starts; a later one is not taken. */
   controller: WheelPickerController;
   looping: boolean;
@@ -43,6 +44,7 @@ export function WheelPicker(props: WheelPickerProps) {
   const surroundRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<CylinderListView | null>(null);
+  const drawnRef = useRef<DrawnRows | null>(null);
 
   const _getRange = () => _controller.itemCount;
   const range = _getRange();
@@ -145,8 +147,6 @@ export function WheelPicker(props: WheelPickerProps) {
   const { style } = props;
   const band = colourBand(style);
   const contents = Array.from({ length: range }, (_, index) => props.builder(index));
-  // A looping band wraps: the last row also sits before the first, and the first after the last.
-  const flatRows = props.looping ? [range - 1, ...contents.keys(), 0] : [...contents.keys()];
   const rowTop = (style.size - style.itemExtent) / 2;
 
   const _scrollDirectionWrapper = (child: VNode) => child;
@@ -161,17 +161,38 @@ export function WheelPicker(props: WheelPickerProps) {
     </div>
   );
 
-  const _centerColorShaderMaskWrapper = () => (
-    <div class="wheel-picker__band" aria-hidden="true">
-      <div ref={stripRef} class="wheel-picker__strip">
-        {flatRows.map((index, position) => (
-          <div key={position} class="wheel-picker__flat-row">
-            {copyOf(contents[index] ?? '')}
-          </div>
-        ))}
+  const _centerColorShaderMaskWrapper = () => {
+    // A looping band wraps: the last row also sits before the first, and the first after the last.
+    const flatRows = props.looping ? [range - 1, ...contents.keys(), 0] : [...contents.keys()];
+    return (
+      <div class="wheel-picker__band" aria-hidden="true">
+        <div ref={stripRef} class="wheel-picker__strip">
+          {flatRows.map((index, position) => (
+            <div key={position} class="wheel-picker__flat-row">
+              {copyOf(contents[index] ?? '')}
+            </div>
+          ))}
+        </div>
       </div>
-    </div>
-  );
+    );
+  };
+
+  // The owner renders again at each reported row, often mid-fling; unchanged rows then reuse
+  // the nodes they had, which the renderer skips without comparing 2 × itemCount rows.
+  const drawn = drawnRef.current;
+  const unchanged =
+    drawn !== null &&
+    drawn.looping === props.looping &&
+    contents.every((content, index) => sameContent(content, drawn.contents[index]));
+  const rows: DrawnRows = unchanged
+    ? drawn
+    : {
+        contents,
+        looping: props.looping,
+        surround: _nonLoopingWheel(),
+        band: _centerColorShaderMaskWrapper(),
+      };
+  drawnRef.current = rows;
 
   return _scrollDirectionWrapper(
     <div
@@ -196,13 +217,20 @@ export function WheelPicker(props: WheelPickerProps) {
         '--wheel-surrounding-opacity': style.surroundingOpacity,
       }}
     >
-      {_nonLoopingWheel()}
-      {_centerColorShaderMaskWrapper()}
+      {rows.surround}
+      {rows.band}
     </div>,
   );
 }
 
+interface DrawnRows {
+  readonly contents: readonly RowContent[];
+  readonly looping: boolean;
+  readonly surround: VNode;
+  readonly band: VNode;
+}
+
 // The band draws every row a second time; a node can sit in one place of the tree only.
-function copyOf(content: string | VNode): string | VNode {
+function copyOf(content: RowContent): RowContent {
   return typeof content === 'string' ? content : cloneElement(content);
 }

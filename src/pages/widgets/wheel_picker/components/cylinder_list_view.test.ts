@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CylinderListView } from './cylinder_list_view';
+import { decelerate, WheelPickerStyle } from './wheel_picker_style';
+
+const style = new WheelPickerStyle();
+
+function mount(initialRow: number, itemCount = 100) {
+  const root = document.createElement('div');
+  const strip = document.createElement('div');
+  const rows = Array.from({ length: itemCount }, () => document.createElement('div'));
+  root.append(...rows, strip);
+  document.body.append(root);
+  const reports: number[] = [];
+  const taps: number[] = [];
+  const view = new CylinderListView({
+    root,
+    rows,
+    strip,
+    itemCount,
+    style,
+    looping: false,
+    initialRow,
+    onCentredRowChanged: (row) => reports.push(row),
+    onTap: (y) => taps.push(y),
+  });
+  return { view, root, rows, strip, reports, taps };
+}
+
+function pointer(root: Element, type: string, clientY: number, timeStamp: number) {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    pointerId: 3,
+    pointerType: 'touch',
+    isPrimary: true,
+    button: 0,
+    clientX: 18,
+    clientY,
+  });
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  root.dispatchEvent(event);
+}
+
+/** A finger that moves by `distance` in `ms`, then rests `holdMs` before it lifts. */
+function drag(root: Element, distance: number, ms: number, holdMs: number) {
+  const start = performance.now();
+  pointer(root, 'pointerdown', 80, start);
+  for (let t = 16; t <= ms; t += 16) {
+    vi.advanceTimersByTime(16);
+    pointer(root, 'pointermove', 80 + (distance * t) / ms, start + t);
+  }
+  vi.advanceTimersByTime(holdMs);
+  pointer(root, 'pointerup', 80 + distance, performance.now());
+}
+
+function settled(promise: Promise<void>) {
+  const state = { done: false };
+  void promise.then(() => {
+    state.done = true;
+  });
+  return state;
+}
+
+const shown = (rows: HTMLElement[]) =>
+  rows.flatMap((row, index) => (row.style.visibility === 'visible' ? [index] : []));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('CylinderListView', () => {
+  it('opens on its first row without telling it, drawing the rows on the front of the cylinder', () => {
+    const { view, rows, strip, reports } = mount(7);
+    vi.advanceTimersByTime(500);
+    expect(view.centredRow()).toBe(7);
+    expect(reports).toEqual([]);
+    expect(shown(rows)).toEqual([4, 5, 6, 7, 8, 9, 10]);
+    expect(rows[7]?.style.transform).toContain('rotateX(0rad)');
+    expect(strip.style.transform).toBe('scale(1.2) translateY(-210px)');
+  });
+
+  it('opens a first row it cannot show on the nearest row and tells that one', () => {
+    const { view, reports } = mount(120);
+    vi.advanceTimersByTime(32);
+    expect([view.centredRow(), reports]).toEqual([99, [99]]);
+  });
+
+  it('takes exactly the step duration and tells each row once as it reaches the centre', async () => {
+    const { view, rows, strip, reports } = mount(7);
+    const step = settled(view.animateToRow(9, 200, decelerate));
+    vi.advanceTimersByTime(184);
+    expect(step.done).toBe(false);
+    vi.advanceTimersByTime(32);
+    await Promise.resolve();
+    expect(step.done).toBe(true);
+    expect(reports).toEqual([8, 9]);
+    expect(strip.style.transform).toBe('scale(1.2) translateY(-270px)');
+    expect(shown(rows)).toEqual([6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it('lets a new step replace a running one, starting from the row at the centre', async () => {
+    const { view, reports } = mount(7);
+    const first = settled(view.animateToRow(8, 200, decelerate));
+    vi.advanceTimersByTime(100);
+    expect(view.centredRow()).toBe(8);
+    const second = settled(view.animateToRow(view.centredRow() + 1, 200, decelerate));
+    await Promise.resolve();
+    expect([first.done, second.done]).toEqual([true, false]);
+    vi.advanceTimersByTime(220);
+    await Promise.resolve();
+    expect([second.done, view.centredRow(), reports]).toEqual([true, 9, [8, 9]]);
+  });
+
+  it('follows a slow drag and rests on the whole row nearest to the release', () => {
+    const { view, root, strip, reports, taps } = mount(7);
+    drag(root, -90, 600, 150);
+    vi.advanceTimersByTime(1000);
+    expect(view.centredRow()).toBe(10);
+    expect(reports.at(-1)).toBe(10);
+    expect(strip.style.transform).toBe('scale(1.2) translateY(-300px)');
+    expect(taps).toEqual([]);
+  });
+
+  it('carries a flick past where the finger left it and still rests on a whole row', () => {
+    const { view, root, strip } = mount(7);
+    drag(root, -90, 96, 0);
+    vi.advanceTimersByTime(5000);
+    const row = view.centredRow();
+    expect(row).toBeGreaterThan(12);
+    expect(strip.style.transform).toBe(`scale(1.2) translateY(-${row * 30}px)`);
+  });
+
+  it('reports a press that moves no farther than the slop as a tap at its lift', () => {
+    const { view, root, reports, taps } = mount(7);
+    pointer(root, 'pointerdown', 120, 0);
+    pointer(root, 'pointermove', 126, 30);
+    pointer(root, 'pointerup', 127, 60);
+    vi.advanceTimersByTime(500);
+    expect(taps).toEqual([127]);
+    expect([view.centredRow(), reports]).toEqual([7, []]);
+  });
+
+  it('stops a running step when the finger comes down', async () => {
+    const { view, root } = mount(7);
+    const step = settled(view.animateToRow(9, 200, decelerate));
+    vi.advanceTimersByTime(48);
+    pointer(root, 'pointerdown', 80, performance.now());
+    await Promise.resolve();
+    expect(step.done).toBe(true);
+    const held = view.centredRow();
+    vi.advanceTimersByTime(500);
+    expect(view.centredRow()).toBe(held);
+  });
+});
