@@ -2,6 +2,10 @@ import type { NavigatorApi } from '../../shared/navigation/navigator';
 import { ThemeColorPage } from '../themecolor/theme_color_page';
 import type { SettingCubit } from './bloc/setting_cubit';
 
+// The two pickers are chunks of their own, fetched once the settings sheet is up.
+export const loadTimePicker = () => import('../timepicker/time_picker_page');
+export const loadColorPicker = () => import('../colorpicker/color_picker_page');
+
 /** Opens the preset colour pairs over the settings sheet. */
 export function showThemeColorSheet(navigator: NavigatorApi, settingCubit: SettingCubit): void {
   void navigator.push((route) => <ThemeColorPage settingCubit={settingCubit} route={route} />, {
@@ -10,17 +14,38 @@ export function showThemeColorSheet(navigator: NavigatorApi, settingCubit: Setti
   });
 }
 
-/** Opens the two wheels for the clock's duration. */
-export function showTimePickerSheet(
-  _navigator: NavigatorApi,
-  _settingCubit: SettingCubit,
-  _minutes: number,
-  _seconds: number,
-): void {}
+/** Opens the two wheels for the clock's duration, starting at the given one. */
+export async function showTimePickerSheet(
+  navigator: NavigatorApi,
+  settingCubit: SettingCubit,
+  minutes: number,
+  seconds: number,
+): Promise<void> {
+  const { TimePickerPage } = await loadTimePicker();
+  void navigator.push(
+    (route) => (
+      <TimePickerPage
+        settingCubit={settingCubit}
+        minutes={minutes}
+        seconds={seconds}
+        route={route}
+      />
+    ),
+    { kind: 'sheet', barrierDismissible: true },
+  );
+}
 
 /** Opens the colour picker for one team. */
-export function showColorPickerSheet(
-  _navigator: NavigatorApi,
-  _settingCubit: SettingCubit,
-  _isFirstTeam: boolean,
-): void {}
+export async function showColorPickerSheet(
+  navigator: NavigatorApi,
+  settingCubit: SettingCubit,
+  isFirstTeam: boolean,
+): Promise<void> {
+  const { ColorPickerPage } = await loadColorPicker();
+  void navigator.push(
+    (route) => (
+      <ColorPickerPage settingCubit={settingCubit} isFirstTeam={isFirstTeam} route={route} />
+    ),
+    { kind: 'sheet', barrierDismissible: true },
+  );
+}

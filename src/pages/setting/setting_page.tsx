@@ -16,7 +16,7 @@ import {
 import type { Color } from '../../shared/color/color';
 import { defaultThemeColor } from '../../shared/color/theme_color_provider';
 import { useKeyboardInset } from '../../shared/extension/keyboard_inset';
-import { useAfterFirstPaint } from '../../shared/extension/lifecycle';
+import { useAfterFirstPaint, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
 import {
   type NavigatorApi,
   type RouteHandle,
@@ -27,7 +27,13 @@ import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
 import { SettingCubit } from './bloc/setting_cubit';
 import { SettingStatus } from './bloc/setting_state';
-import { showColorPickerSheet, showThemeColorSheet, showTimePickerSheet } from './picker_sheets';
+import {
+  loadColorPicker,
+  loadTimePicker,
+  showColorPickerSheet,
+  showThemeColorSheet,
+  showTimePickerSheet,
+} from './picker_sheets';
 import { AppearanceSettingWidget } from './widgets/appearance_setting';
 import { GameSettingWidget } from './widgets/game_setting';
 import { OthersSettingWidget } from './widgets/others_setting';
@@ -97,12 +103,14 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const keyboardInset = useKeyboardInset();
   // The sheet starts sliding in at once; its sections follow a frame later, still off screen.
   const showsSections = useAfterFirstPaint();
+  usePrefetchAfterPaint(loadTimePicker);
+  usePrefetchAfterPaint(loadColorPicker);
   const { gameSetting } = state;
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
-    showTimePickerSheet(navigator, cubit, minutes, seconds);
+    void showTimePickerSheet(navigator, cubit, minutes, seconds);
   const _showColorPickerBottomSheet = (isFirstTeam: boolean) =>
-    showColorPickerSheet(navigator, cubit, isFirstTeam);
+    void showColorPickerSheet(navigator, cubit, isFirstTeam);
   const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit);
 
   const _buildTeamSection = (isFirstTeam: boolean) => {

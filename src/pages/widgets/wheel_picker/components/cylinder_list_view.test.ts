@@ -4,7 +4,7 @@ import { decelerate, WheelPickerStyle } from './wheel_picker_style';
 
 const style = new WheelPickerStyle();
 
-function mount(initialRow: number, itemCount = 100) {
+function mount(initialRow: number, itemCount = 100, looping = false) {
   const root = document.createElement('div');
   const strip = document.createElement('div');
   const rows = Array.from({ length: itemCount }, () => document.createElement('div'));
@@ -18,7 +18,7 @@ function mount(initialRow: number, itemCount = 100) {
     strip,
     itemCount,
     style,
-    looping: false,
+    looping,
     initialRow,
     onCentredRowChanged: (row) => reports.push(row),
     onTap: (y) => taps.push(y),
@@ -142,6 +142,16 @@ describe('CylinderListView', () => {
     vi.advanceTimersByTime(500);
     expect(taps).toEqual([127]);
     expect([view.centredRow(), reports]).toEqual([7, []]);
+  });
+
+  it('carries a looping list past its ends, telling raw rows and drawing the wrapped ones', () => {
+    const { view, rows, strip, reports } = mount(1, 100, true);
+    void view.animateToRow(-2, 200, decelerate);
+    vi.advanceTimersByTime(300);
+    expect([view.centredRow(), reports]).toEqual([-2, [0, -1, -2]]);
+    expect(shown(rows)).toEqual([0, 1, 95, 96, 97, 98, 99]);
+    // The band's strip holds a copy of the last row before the first: row 98 sits at place 99.
+    expect(strip.style.transform).toBe('scale(1.2) translateY(-2940px)');
   });
 
   it('stops a running step when the finger comes down', async () => {

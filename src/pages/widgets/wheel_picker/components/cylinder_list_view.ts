@@ -123,10 +123,12 @@ export class CylinderListView implements WheelListView {
       const row = this.centredRow();
       this.#config = config;
       this.#reach = visibleReach(config.style);
-      if (config.style.itemExtent !== previous.style.itemExtent || !config.looping) {
+      const unlooped = previous.looping && !config.looping;
+      if (unlooped || config.style.itemExtent !== previous.style.itemExtent) {
         // Offsets of a running motion belong to the old rows; rest on the same row instead.
         this.#stopMotion();
-        this.#offset = this.#normalRow(row) * config.style.itemExtent;
+        const index = unlooped ? mod(row, config.itemCount) : this.#normalRow(row);
+        this.#offset = index * config.style.itemExtent;
       }
     }
     this.#paint();

@@ -67,6 +67,21 @@ describe('WheelPicker', () => {
     ]);
   });
 
+  it('redraws the rows whose content changes, in both layers', () => {
+    const controller = new WheelPickerController(3, 1);
+    const { container, rerender } = render(<WheelPicker {...props(controller)} />);
+    const texts = () =>
+      [...container.querySelectorAll('.wheel-picker__row, .wheel-picker__flat-row')].map(
+        (row) => row.textContent,
+      );
+    expect(texts()).toEqual(['0 min', '1 min', '2 min', '0 min', '1 min', '2 min']);
+    rerender(
+      <WheelPicker {...props(controller, { builder: (index) => <span>{`${index} s`}</span> })} />,
+    );
+    expect(texts()).toEqual(['0 s', '1 s', '2 s', '0 s', '1 s', '2 s']);
+    expect(screen.getByRole('spinbutton').getAttribute('aria-valuetext')).toBe('1 s');
+  });
+
   it.each([
     ['ArrowDown', 8, [8]],
     ['ArrowUp', 6, [6]],

@@ -149,9 +149,7 @@ export function WheelPicker(props: WheelPickerProps) {
   const contents = Array.from({ length: range }, (_, index) => props.builder(index));
   const rowTop = (style.size - style.itemExtent) / 2;
 
-  const _scrollDirectionWrapper = (child: VNode) => child;
-
-  const _nonLoopingWheel = () => (
+  const _buildCylinderRows = () => (
     <div ref={surroundRef} class="wheel-picker__surround" aria-hidden="true">
       {contents.map((content, index) => (
         <div key={index} class="wheel-picker__row">
@@ -161,7 +159,7 @@ export function WheelPicker(props: WheelPickerProps) {
     </div>
   );
 
-  const _centerColorShaderMaskWrapper = () => {
+  const _buildColourBand = () => {
     // A looping band wraps: the last row also sits before the first, and the first after the last.
     const flatRows = props.looping ? [range - 1, ...contents.keys(), 0] : [...contents.keys()];
     return (
@@ -178,7 +176,7 @@ export function WheelPicker(props: WheelPickerProps) {
   };
 
   // The owner renders again at each reported row, often mid-fling; unchanged rows then reuse
-  // the nodes they had, which the renderer skips without comparing 2 × itemCount rows.
+  // the element they had, which the renderer skips instead of comparing 2 × itemCount rows.
   const drawn = drawnRef.current;
   const unchanged =
     drawn !== null &&
@@ -189,12 +187,12 @@ export function WheelPicker(props: WheelPickerProps) {
     : {
         contents,
         looping: props.looping,
-        surround: _nonLoopingWheel(),
-        band: _centerColorShaderMaskWrapper(),
+        surround: <KeptRows>{_buildCylinderRows()}</KeptRows>,
+        band: <KeptRows>{_buildColourBand()}</KeptRows>,
       };
   drawnRef.current = rows;
 
-  return _scrollDirectionWrapper(
+  return (
     <div
       ref={rootRef}
       class="wheel-picker"
@@ -219,8 +217,13 @@ export function WheelPicker(props: WheelPickerProps) {
     >
       {rows.surround}
       {rows.band}
-    </div>,
+    </div>
   );
+}
+
+/** Passes its rows through; handed the same element again, the renderer leaves it alone. */
+function KeptRows(props: { children: VNode }) {
+  return props.children;
 }
 
 interface DrawnRows {

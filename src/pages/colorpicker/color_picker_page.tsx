@@ -1,0 +1,79 @@
+import { useL10n } from '../../l10n/l10n';
+import {
+  HolderScope,
+  provideHolder,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../shared/bloc/holder_binding';
+import { toHex } from '../../shared/color/hex_color';
+import type { RouteHandle } from '../../shared/navigation/navigator';
+import type { SettingCubit } from '../setting/bloc/setting_cubit';
+import { ColorPickerCubit, startColorOf } from './bloc/color_picker_cubit';
+import { ColorPickerStatus } from './bloc/color_picker_state';
+import { ColorPickerControl } from './widgets/color_picker_control';
+import './color_picker_page.css';
+
+export interface ColorPickerPageProps {
+  settingCubit: SettingCubit;
+  isFirstTeam: boolean;
+  route: RouteHandle;
+}
+
+/** One team's colour, picked freely; Select hands it to the settings being edited. */
+export function ColorPickerPage(props: ColorPickerPageProps) {
+  const { settingCubit, isFirstTeam } = props;
+  return (
+    <HolderScope
+      providers={[
+        provideHolder(ColorPickerCubit, () => {
+          const cubit = new ColorPickerCubit();
+          cubit.updateSelectedColor(startColorOf(settingCubit.state, isFirstTeam));
+          return cubit;
+        }),
+      ]}
+    >
+      <SelectionListener {...props} />
+      <_ColorPickerPageWidget />
+    </HolderScope>
+  );
+}
+
+function SelectionListener(props: ColorPickerPageProps) {
+  useHolderListener(useHolder(ColorPickerCubit), (state) => {
+    if (state.status !== ColorPickerStatus.selected) return;
+    props.settingCubit.onTeamColorSelected(state.selectedColor, props.isFirstTeam);
+    props.route.close();
+  });
+  return null;
+}
+
+function _ColorPickerPageWidget() {
+  const l10n = useL10n();
+  const cubit = useHolder(ColorPickerCubit);
+  const state = useHolderState(cubit);
+  return (
+    <div class="color-page">
+      <header class="color-page__header" data-sheet-drag>
+        <h2 class="color-page__title">{l10n.colorPicker}</h2>
+        <button type="button" class="color-page__select" onClick={() => cubit.applySelectedColor()}>
+          {l10n.select}
+        </button>
+      </header>
+      <div class="color-page__control">
+        <ColorPickerControl
+          color={state.selectedColor}
+          onColorChanged={(color) => cubit.updateSelectedColor(color)}
+        />
+      </div>
+      <h3 class="color-page__preview-title">{l10n.preview}</h3>
+      <div
+        class="color-page__preview"
+        role="img"
+        aria-label={`${l10n.preview}: ${toHex(state.selectedColor)}`}
+        style={{ backgroundColor: state.selectedColor.toCss() }}
+      />
+      <div class="color-page__end" />
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from 'preact/hooks';
+import { WheelPicker } from '../../widgets/wheel_picker/components/wheel_picker';
+import { WheelPickerController } from '../../widgets/wheel_picker/components/wheel_picker_controller';
+import { WheelPickerStyle } from '../../widgets/wheel_picker/components/wheel_picker_style';
+
+const wheelStyle = new WheelPickerStyle({
+  size: 160,
+  itemExtent: 30,
+  diameterRatio: 1.0,
+  squeeze: 1.25,
+  surroundingOpacity: 0.25,
+  magnification: 1.2,
+});
+
+const accentBlue = '#1976D2';
+
+/** One wheel of whole numbers from 0 to itemCount − 1; the row is the value. */
+export function TimePicker(props: {
+  itemCount: number;
+  initialIndex: number;
+  onChanged: (index: number) => void;
+  label: string;
+}) {
+  // Made once, from the values the wheel starts with, and kept for its whole life.
+  const [wheelController] = useState(
+    () => new WheelPickerController(props.itemCount, props.initialIndex),
+  );
+  return (
+    <WheelPicker
+      builder={(index) => <span class="time-picker__digit">{String(index)}</span>}
+      controller={wheelController}
+      looping={false}
+      scrollDirection="vertical"
+      selectedIndexColor={accentBlue}
+      enableTap
+      onIndexChanged={props.onChanged}
+      style={wheelStyle}
+      label={props.label}
+    />
+  );
+}
