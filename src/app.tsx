@@ -8,6 +8,7 @@ import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
 import { NavigatorHost } from './shared/navigation/navigator';
 import { AdvancedInAppReview } from './shared/review/advanced_in_app_review';
+import { UpdatePrompt } from './shared/update/update_prompt';
 
 let ratingPromptStarted = false;
 
@@ -53,6 +54,7 @@ export function KorvelApp() {
     <AppLocalizationsContext.Provider value={l10n}>
       <NavigatorHost>
         <ScorePage />
+        <UpdatePrompt />
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );

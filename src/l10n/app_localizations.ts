@@ -47,6 +47,9 @@ export interface AppLocalizations {
   readonly pause: string;
   readonly decrease: string;
   readonly increase: string;
+  readonly newVersion: string;
+  readonly reload: string;
+  readonly later: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

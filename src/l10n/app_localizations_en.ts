@@ -44,5 +44,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pause = 'Pause';
   readonly decrease = 'Decrease';
   readonly increase = 'Increase';
+  readonly newVersion = 'New version';
+  readonly reload = 'Reload';
+  readonly later = 'Later';
   readonly back = 'Back';
 }

@@ -44,5 +44,8 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly pause = 'Tạm dừng';
   readonly decrease = 'Giảm';
   readonly increase = 'Tăng';
+  readonly newVersion = 'Phiên bản mới';
+  readonly reload = 'Tải lại';
+  readonly later = 'Để sau';
   readonly back = 'Trở lại';
 }

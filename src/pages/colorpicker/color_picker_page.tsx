@@ -66,13 +66,15 @@ function _ColorPickerPageWidget() {
           onColorChanged={(color) => cubit.updateSelectedColor(color)}
         />
       </div>
-      <h3 class="color-page__preview-title">{l10n.preview}</h3>
-      <div
-        class="color-page__preview"
-        role="img"
-        aria-label={`${l10n.preview}: ${toHex(state.selectedColor)}`}
-        style={{ backgroundColor: state.selectedColor.toCss() }}
-      />
+      <div class="color-page__preview-section">
+        <h3 class="color-page__preview-title">{l10n.preview}</h3>
+        <div
+          class="color-page__preview"
+          role="img"
+          aria-label={`${l10n.preview}: ${toHex(state.selectedColor)}`}
+          style={{ backgroundColor: state.selectedColor.toCss() }}
+        />
+      </div>
       <div class="color-page__end" />
     </div>
   );

@@ -39,6 +39,12 @@ interface RouteEntry {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+const OpenRouteCountContext = createContext(0);
+
+/** How many routes are open over the app; 0 when only the home screen shows. */
+export function useOpenRouteCount(): number {
+  return useContext(OpenRouteCountContext);
+}
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);
@@ -66,10 +72,12 @@ export function NavigatorHost(props: { children: ComponentChildren }) {
   );
   return (
     <NavigatorContext.Provider value={api}>
-      {props.children}
-      {routes.map((route) => (
-        <ModalRoute key={route.id} entry={route} />
-      ))}
+      <OpenRouteCountContext.Provider value={routes.length}>
+        {props.children}
+        {routes.map((route) => (
+          <ModalRoute key={route.id} entry={route} />
+        ))}
+      </OpenRouteCountContext.Provider>
     </NavigatorContext.Provider>
   );
 }
