@@ -38,8 +38,7 @@ async function openPicker(isFirstTeam: boolean, l10n?: AppLocalizations) {
   );
   const open = async () => {
     await act(async () => {
-      console.log("nav", navigator !== null);
-      if (navigator) showColorPickerSheet(navigator, settingCubit, isFirstTeam);
+      if (navigator) await showColorPickerSheet(navigator, settingCubit, isFirstTeam);
       await flushMicrotasks();
     });
   };
@@ -78,8 +77,7 @@ describe('ColorPickerPage', () => {
       expect(teamHex(settingCubit.state, isFirstTeam)).toBeUndefined();
       await open();
 
-      console.log(document.body.innerHTML.slice(0, 600));
-    expect(screen.getByRole('heading', { name: 'Color picker' })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Color picker' })).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'Wheel' }).getAttribute('aria-selected')).toBe('true');
       expect(preview().getAttribute('aria-label')).toBe(`Preview: ${start}`);
 
