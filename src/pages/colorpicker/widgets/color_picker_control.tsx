@@ -251,13 +251,9 @@ function ColorCell(props: { color: Color; selected: boolean; onTap: (color: Colo
   );
 }
 
-function _buildCells(
-  colors: readonly Color[],
-  isSelected: (color: Color, index: number) => boolean,
-  onTap: (color: Color) => void,
-) {
+function _buildCells(colors: readonly Color[], marked: number, onTap: (color: Color) => void) {
   return colors.map((color, index) => (
-    <ColorCell key={index} color={color} selected={isSelected(color, index)} onTap={onTap} />
+    <ColorCell key={index} color={color} selected={index === marked} onTap={onTap} />
   ));
 }
 
@@ -496,11 +492,7 @@ export function ColorPickerControl(props: ColorPickerControlProps) {
       <div class="color-control__shade-section">
         <h3 class="color-control__heading">{l10n.selectColorShape}</h3>
         <div class="color-control__shades">
-          {_buildCells(
-            shades,
-            (_, index) => index === markedShade,
-            (tapped) => picked.pick(tapped, page === 'primary'),
-          )}
+          {_buildCells(shades, markedShade, (tapped) => picked.pick(tapped, page === 'primary'))}
         </div>
       </div>
     </div>
