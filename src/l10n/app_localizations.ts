@@ -50,6 +50,8 @@ export interface AppLocalizations {
   readonly newVersion: string;
   readonly reload: string;
   readonly later: string;
+  readonly hue: string;
+  readonly saturationAndBrightness: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -47,5 +47,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly newVersion = 'New version';
   readonly reload = 'Reload';
   readonly later = 'Later';
+  readonly hue = 'Hue';
+  readonly saturationAndBrightness = 'Saturation and brightness';
   readonly back = 'Back';
 }

@@ -47,5 +47,7 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly newVersion = 'Phiên bản mới';
   readonly reload = 'Tải lại';
   readonly later = 'Để sau';
+  readonly hue = 'Sắc độ';
+  readonly saturationAndBrightness = 'Độ bão hòa và độ sáng';
   readonly back = 'Trở lại';
 }

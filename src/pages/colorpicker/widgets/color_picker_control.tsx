@@ -276,6 +276,7 @@ function PrimaryGrid(props: { color: Color; picked: Picked }) {
 type DragPart = 'ring' | 'square';
 
 function ColorWheel(props: { picked: Picked }) {
+  const l10n = useL10n();
   const { picked } = props;
   const { h, s, v } = picked.hsv;
   const drag = useRef<{ id: number; part: DragPart; rect: DOMRect } | null>(null);
@@ -380,7 +381,7 @@ function ColorWheel(props: { picked: Picked }) {
         class="color-wheel__ring"
         role="slider"
         tabIndex={0}
-        aria-label="Hue"
+        aria-label={l10n.hue}
         aria-valuemin={0}
         aria-valuemax={359}
         aria-valuenow={Math.round(h) % 360}
@@ -398,7 +399,7 @@ function ColorWheel(props: { picked: Picked }) {
         class="color-wheel__square"
         role="slider"
         tabIndex={0}
-        aria-label="Saturation and brightness"
+        aria-label={l10n.saturationAndBrightness}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={saturation}
