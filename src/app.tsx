@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { locator } from './di/service_locator';
-import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { useDeviceLocale } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/l10n';
 import { ScorePage } from './pages/score/score_page';
 import { Clock } from './platform/clock';
@@ -25,21 +26,6 @@ function startRatingPrompt(): void {
     .setMinDaysAfterInstall(2)
     .setMinLaunchTimes(4)
     .monitor();
-}
-
-function devicePreferredLanguages(): readonly string[] {
-  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-}
-
-/** The language the device prefers among those the app speaks; follows changes. */
-export function useDeviceLocale() {
-  const [locale, setLocale] = useState(() => resolveLocale(devicePreferredLanguages()));
-  useEffect(() => {
-    const update = () => setLocale(resolveLocale(devicePreferredLanguages()));
-    addEventListener('languagechange', update);
-    return () => removeEventListener('languagechange', update);
-  }, []);
-  return locale;
 }
 
 /** The app shell: language, theme and the score screen. */
