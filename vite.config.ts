@@ -9,7 +9,6 @@ export default defineConfig({
       // A new version waits for the next launch, or for the person to take it at once.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         id: '/',
         name: 'Korvel',

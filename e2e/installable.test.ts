@@ -47,19 +47,25 @@ test('Chromium finds the app installable from its manifest', async ({ baseURL })
   expect(installabilityErrors).toEqual([]);
 
   const manifest = await cdp.send('Page.getAppManifest');
-  console.log(JSON.stringify(manifest.manifest, null, 1));
   expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
   expect(manifest.errors).toEqual([]);
-  expect(manifest.manifest).toMatchObject({
-    name: 'Korvel',
-    shortName: 'Korvel',
-    display: 'fullscreen',
-  });
-  expect(new URL(manifest.manifest.startUrl ?? '').pathname).toBe('/');
+  const parsed = manifest.manifest;
+  expect(parsed.name).toBe('Korvel');
+  // Chromium names the display mode by its own enum, as in 'kFullscreen'.
+  expect(parsed.display?.replace(/^k/, '').toLowerCase()).toBe('fullscreen');
+  expect(new URL(parsed.startUrl ?? '').pathname).toBe('/');
+  expect(new URL(parsed.scope ?? '').pathname).toBe('/');
 
   // The protocol's parsed icons leave out their purpose; read it from the manifest itself.
-  const declared = JSON.parse(manifest.data ?? '{}') as { icons?: ManifestIcon[] };
+  const declared = JSON.parse(manifest.data ?? '{}') as {
+    short_name?: string;
+    icons?: ManifestIcon[];
+  };
+  expect(declared.short_name).toBe('Korvel');
   const icons = declared.icons ?? [];
+  expect(icons.map((icon) => new URL(icon.src, manifest.url).href)).toEqual(
+    (parsed.icons ?? []).map((icon) => icon.url),
+  );
   const found = [];
   for (const icon of icons) {
     const response = await page.request.get(new URL(icon.src, manifest.url).href);

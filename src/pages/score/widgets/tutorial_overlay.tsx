@@ -61,7 +61,8 @@ export function showTutorialOverlay(navigator: NavigatorApi, label: string): voi
   void navigator.push((route) => <TutorialOverlay route={route} />, {
     kind: 'page',
     transitionMs: 300,
-    barrierColor: 'rgb(0 0 0 / 0.7)',
+    // The page draws the veil itself, so its white texts are measured against it.
+    barrierColor: 'transparent',
     label,
   });
 }
