@@ -45,4 +45,31 @@ describe('LocalStorageBackend', () => {
 
     expect(localStorage.getItem('CurrentDuration')).toBeNull();
   });
+
+  it('writes a key once with its last value, and at once when the page is hidden or left', async () => {
+    const store = new PreferencesStore(new LocalStorageBackend());
+    await store.open();
+
+    const writes = [1, 2, 3].map((points) => store.setInt('CurrentDuration', points));
+    expect(store.getInt('CurrentDuration')).toBe(3);
+    expect(localStorage.getItem('CurrentDuration')).toBeNull();
+    dispatchEvent(new Event('pagehide'));
+
+    expect(localStorage.getItem('CurrentDuration')).toBe('3');
+    await expect(Promise.all(writes)).resolves.toEqual([true, true, true]);
+  });
+
+  it('rejects the writes that localStorage refuses', async () => {
+    const full = {
+      ...localStorage,
+      length: 0,
+      setItem: () => {
+        throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const store = new PreferencesStore(new LocalStorageBackend(full));
+    await store.open();
+
+    await expect(store.setString('GameSetting', '{}')).rejects.toThrow('Quota exceeded');
+  });
 });

@@ -3,11 +3,16 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import './fit_text.css';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
+let measuringFont = '';
 
 function textWidth(text: string, font: string): number | null {
   measuringContext ??= document.createElement('canvas').getContext('2d');
   if (!measuringContext) return null;
-  measuringContext.font = font;
+  // Setting the font parses it; most fits reuse the last one.
+  if (font !== measuringFont) {
+    measuringContext.font = font;
+    measuringFont = font;
+  }
   return measuringContext.measureText(text).width;
 }
 
