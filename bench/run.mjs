@@ -65,6 +65,11 @@ const measurements = [
     about: `frames of ${flingCount} flings of the minutes wheel, CPU ${cpuSlowdown}x slower`,
     run: measureFling,
   },
+  {
+    name: 'colorDrag',
+    about: `dragging round the colour wheel, CPU ${cpuSlowdown}x slower`,
+    run: measureColorDrag,
+  },
   { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', run: measureBundle },
   {
     name: 'audit',
@@ -481,6 +486,84 @@ async function measureFling(bench) {
       row('fling', 'frame p95', ms(f.p95, 1), ''),
       row('fling', 'frame max', ms(f.max, 1), ''),
       row('fling', `frames over ${slowFrameMs} ms`, String(slow), '0', slow === 0),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Colour wheel drag
+
+const ringDragMoves = 90;
+
+/** @param {Bench} bench @returns {Promise<Row[]>} */
+async function measureColorDrag(bench) {
+  const browser = await bench.browser();
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+    await page.addInitScript(() => localStorage.setItem('isTutorialCompleted', 'true'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(await bench.url());
+    await page.locator(scoreLine).first().waitFor();
+    const settled = () =>
+      page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
+    await page.locator('.score-page__settings').tap();
+    await page.getByRole('button', { name: 'Color' }).first().waitFor();
+    await settled();
+    await page.getByRole('button', { name: 'Color' }).first().tap();
+    const ring = page.getByRole('slider', { name: 'Hue' });
+    await ring.waitFor();
+    await settled();
+    const box = await ring.boundingBox();
+    if (!box) throw new Error('no hue ring');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Half-way through the 16 px ring, all the way round.
+    const radius = box.width / 2 - 8;
+    const at = (/** @type {number} */ step) => {
+      const angle = (step / ringDragMoves) * 2 * Math.PI;
+      return { x: centre.x + radius * Math.cos(angle), y: centre.y + radius * Math.sin(angle) };
+    };
+
+    await page.evaluate(() => {
+      const frames = /** @type {number[]} */ ([]);
+      /** @type {any} */ (window).benchRingFrames = frames;
+      let last = performance.now();
+      const tick = (/** @type {number} */ now) => {
+        frames.push(now - last);
+        last = now;
+        if (!(/** @type {any} */ (window).benchRingDone)) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(tick);
+      });
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= ringDragMoves; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const frames = await page.evaluate(() => {
+      /** @type {any} */ (window).benchRingDone = true;
+      return /** @type {number[]} */ (/** @type {any} */ (window).benchRingFrames);
+    });
+    const preview = await page
+      .locator('.color-page__preview')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    const f = summarise(frames);
+    const slow = frames.filter((frame) => frame > slowFrameMs).length;
+    console.log(
+      `  ${frames.length} frames while dragging: p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}  over ${slowFrameMs} ms: ${slow}; preview ends at ${preview}`,
+    );
+    return [
+      row('colorDrag', 'frame p95', ms(f.p95, 1), ''),
+      row('colorDrag', `frames over ${slowFrameMs} ms`, String(slow), '0', slow === 0),
     ];
   } finally {
     await context.close();
