@@ -14,10 +14,12 @@ import {
 } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
+import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
 import { useSystemBarColor } from '../../shared/extension/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
+import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
 import { FirstTeamCubit, type ScoreCubit, SecondTeamCubit } from './bloc/score/score_cubit';
 import type { ScoreState } from './bloc/score/score_state';
@@ -148,14 +150,12 @@ function _ScorePageWidget() {
   };
 
   const _buildTopSettingButton = () => (
-    <button
-      type="button"
-      class="score-page__settings"
-      aria-label={l10n.matchSettings}
-      onClick={() => void _showSettingBottomSheet()}
-    >
-      <SvgIcon svg={settingIcon} size="calc(42 * var(--r))" color="#fff" />
-    </button>
+    <SettingsButton
+      // The panel under the top-right corner: the first team's in portrait, the second's beside it.
+      under={portrait ? firstTeam : secondTeam}
+      label={l10n.matchSettings}
+      onTap={() => void _showSettingBottomSheet()}
+    />
   );
 
   return (
@@ -186,6 +186,25 @@ function _ScorePageWidget() {
         />
       </div>
     </main>
+  );
+}
+
+/**
+ * White on a dark team colour and black on a light one, so the button never
+ * vanishes into the panel beneath it.
+ */
+function SettingsButton(props: { under: ScoreCubit; label: string; onTap: () => void }) {
+  const background = useHolderSelector(props.under, (state) => state.backgroundColor.value);
+  const tint = ColorUtils.calculateTextColor(new Color(background));
+  return (
+    <button
+      type="button"
+      class="score-page__settings"
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
+      <SvgIcon svg={settingIcon} size="calc(42 * var(--r))" color={tint.toCss()} />
+    </button>
   );
 }
 

@@ -102,6 +102,19 @@ describe('TeamScoreWidget', () => {
     },
   );
 
+  it.each([
+    { colour: '#1673E0', count: 'rgb(22 115 224 / 1)' },
+    { colour: '#E63946', count: 'rgb(230 57 70 / 1)' },
+    { colour: '#FFFFFF', count: 'rgb(0 0 0 / 1)' },
+    { colour: '#F6BA6F', count: 'rgb(0 0 0 / 1)' },
+  ])(
+    'draws the rounds count in $colour when dark enough to read on white, else black',
+    ({ colour, count }) => {
+      renderTeam({ showRoundScore: true, backgroundColor: new HexColor(colour) });
+      expect((badge() as HTMLElement).style.color).toBe(count);
+    },
+  );
+
   it('shows no rounds badge unless asked to', () => {
     renderTeam({ showRoundScore: false });
     expect(badge()).toBeNull();

@@ -1,5 +1,5 @@
 import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
-import type { Color } from '../../../shared/color/color';
+import { type Color, opaqueBlack } from '../../../shared/color/color';
 import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
 import { ColorUtils } from '../../../shared/utils/color_utils';
 import { displayFontFor } from '../../../shared/utils/display_face';
@@ -65,11 +65,14 @@ function RoundBadge(props: {
   onIncreaseRound: () => void;
 }) {
   const tap = useTap(props.onIncreaseRound);
+  // The count takes the team's colour, unless that colour is too light to read on white.
+  const light = ColorUtils.calculateTextColor(props.backgroundColor).equals(opaqueBlack);
+  const countColor = light ? opaqueBlack : props.backgroundColor;
   return (
     <button
       type="button"
       class={`team-score__badge team-score__badge--${props.alignment} team-score__badge--round-${props.roundedCorner}`}
-      style={{ color: props.backgroundColor.toCss() }}
+      style={{ color: countColor.toCss() }}
       aria-label={`Rounds: ${props.roundScore}`}
       {...tap}
       onClick={(event) => {
