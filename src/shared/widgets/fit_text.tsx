@@ -3,17 +3,33 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import './fit_text.css';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
-let measuringFont = '';
+// Advance widths by font, then by character: a new score is measured without the canvas.
+const advances = new Map<string, Map<string, number>>();
 
 function textWidth(text: string, font: string): number | null {
   measuringContext ??= document.createElement('canvas').getContext('2d');
   if (!measuringContext) return null;
-  // Setting the font parses it; most fits reuse the last one.
-  if (font !== measuringFont) {
-    measuringContext.font = font;
-    measuringFont = font;
+  let widths = advances.get(font);
+  if (!widths) {
+    widths = new Map();
+    advances.set(font, widths);
   }
-  return measuringContext.measureText(text).width;
+  let total = 0;
+  for (const character of text) {
+    let width = widths.get(character);
+    if (width === undefined) {
+      measuringContext.font = font;
+      width = measuringContext.measureText(character).width;
+      widths.set(character, width);
+    }
+    total += width;
+  }
+  return total;
+}
+
+/** Widths measured before a font had loaded are stale once it has. */
+function forgetAdvances(): void {
+  advances.clear();
 }
 
 /**
@@ -82,10 +98,14 @@ export function FitText(props: {
     refit();
     const observer = new ResizeObserver(refit);
     observer.observe(boxElement);
-    document.fonts?.addEventListener('loadingdone', refit);
+    const refitWithLoadedFonts = () => {
+      forgetAdvances();
+      refit();
+    };
+    document.fonts?.addEventListener('loadingdone', refitWithLoadedFonts);
     return () => {
       observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', refit);
+      document.fonts?.removeEventListener('loadingdone', refitWithLoadedFonts);
     };
   }, [fitHeight, props.fontKey]);
 
