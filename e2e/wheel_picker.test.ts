@@ -4,6 +4,11 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { panelCenter, swipe } from './support/touch';
+import {
+  type Centre,
+  expectRestingOn as expectWheelRestingOn,
+  restingCentre as restingWheel,
+} from './support/wheel';
 
 const WHEEL = '.wheel-picker';
 
@@ -54,64 +59,28 @@ async function openHarness(page: Page) {
   );
 }
 
-interface Centre {
-  /** Index of the flat row nearest to the wheel's middle, and how far its middle is from it. */
-  index: number;
-  miss: number;
-  text: string | null;
-  valueNow: string | null;
+interface HarnessCentre extends Centre {
   output: string | null;
   changes: number[];
 }
 
-function readCentre(page: Page): Promise<Centre> {
-  return page.evaluate(() => {
-    const wheel = document.querySelector('.wheel-picker');
-    if (!wheel) throw new Error('no wheel');
-    const box = wheel.getBoundingClientRect();
-    const middle = box.top + box.height / 2;
-    let best = { index: -1, miss: Number.POSITIVE_INFINITY, text: null as string | null };
-    document.querySelectorAll('.wheel-picker__flat-row').forEach((row, index) => {
-      const rect = row.getBoundingClientRect();
-      const miss = rect.top + rect.height / 2 - middle;
-      if (Math.abs(miss) < Math.abs(best.miss)) best = { index, miss, text: row.textContent };
-    });
-    return {
-      ...best,
-      valueNow: wheel.getAttribute('aria-valuenow'),
-      output: document.querySelector('#value')?.textContent ?? null,
-      changes: [...window.wheelChanges],
-    };
-  });
+const wheelOf = (page: Page) => page.locator('.wheel-picker');
+
+/** What the harness page recorded: the value it shows and every change reported. */
+function harnessRecord(page: Page) {
+  return page.evaluate(() => ({
+    output: document.querySelector('#value')?.textContent ?? null,
+    changes: [...window.wheelChanges],
+  }));
 }
 
-/** The centre once the wheel has stopped: the same on two looks 150 ms apart. */
-async function restingCentre(page: Page): Promise<Centre> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await readCentre(page));
-        const still = now === last;
-        last = now;
-        return still;
-      },
-      { intervals: [150], timeout: 10_000 },
-    )
-    .toBe(true);
-  return JSON.parse(last) as Centre;
+async function restingCentre(page: Page): Promise<HarnessCentre> {
+  return { ...(await restingWheel(wheelOf(page))), ...(await harnessRecord(page)) };
 }
 
 /** Asserts that row `index` rests exactly in the middle and is the one reported and announced. */
-async function expectRestingOn(page: Page, index: number): Promise<Centre> {
-  const centre = await restingCentre(page);
-  expect(centre).toMatchObject({
-    index,
-    text: String(index),
-    valueNow: String(index),
-  });
-  expect(Math.abs(centre.miss)).toBeLessThan(0.01);
-  return centre;
+async function expectRestingOn(page: Page, index: number): Promise<HarnessCentre> {
+  return { ...(await expectWheelRestingOn(wheelOf(page), index)), ...(await harnessRecord(page)) };
 }
 
 async function wheelBox(page: Page) {
