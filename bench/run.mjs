@@ -424,24 +424,35 @@ async function flingTouch(cdp, from, dy) {
   await Promise.all(sent);
 }
 
+/**
+ * Loads the app with the CPU slowed down and opens the settings sheet, waiting
+ * until its animations are over.
+ * @param {Bench} bench
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ */
+async function openSettingsSheet(bench, context, page) {
+  page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(await bench.url());
+  await page.locator(scoreLine).first().waitFor();
+  const settled = () =>
+    page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.locator('.score-page__settings').tap();
+  await page.locator('.setting-page .game-setting__time-box').waitFor();
+  await settled();
+  return { cdp, settled };
+}
+
 /** @param {Bench} bench @returns {Promise<Row[]>} */
 async function measureFling(bench) {
   const browser = await bench.browser();
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
     await page.addInitScript(flingProbe, flingSeed);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(await bench.url());
-    await page.locator(scoreLine).first().waitFor();
-    const settled = () =>
-      page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-
-    await page.locator('.score-page__settings').tap();
-    await page.locator('.setting-page .game-setting__time-box').waitFor();
-    await settled();
+    const { cdp, settled } = await openSettingsSheet(bench, context, page);
     await page.locator('.setting-page .game-setting__time-box').tap();
     const wheel = page.locator(minutesWheel);
     await wheel.waitFor();
@@ -503,18 +514,8 @@ async function measureColorDrag(bench) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
     await page.addInitScript(() => localStorage.setItem('isTutorialCompleted', 'true'));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(await bench.url());
-    await page.locator(scoreLine).first().waitFor();
-    const settled = () =>
-      page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-
-    await page.locator('.score-page__settings').tap();
-    await page.getByRole('button', { name: 'Color' }).first().waitFor();
-    await settled();
+    const { cdp, settled } = await openSettingsSheet(bench, context, page);
     await page.getByRole('button', { name: 'Color' }).first().tap();
     const ring = page.getByRole('slider', { name: 'Hue' });
     await ring.waitFor();

@@ -64,7 +64,7 @@ interface HarnessCentre extends Centre {
   changes: number[];
 }
 
-const wheelOf = (page: Page) => page.locator('.wheel-picker');
+const wheelOf = (page: Page) => page.locator(WHEEL);
 
 /** What the harness page recorded: the value it shows and every change reported. */
 function harnessRecord(page: Page) {
