@@ -1,0 +1,196 @@
+// @ts-check
+// A Lighthouse audit of the built app on a simulated phone.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath, dist, freePort, kb, ms, row, summarise } from './common.mjs';
+
+/** @typedef {import('./common.mjs').Row} Row */
+
+export const auditRuns = 3;
+
+const auditCategories = ['performance', 'accessibility', 'best-practices'];
+const auditMetrics = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'Speed Index'],
+];
+/** @type {Record<string, string>} */
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/**
+ * Serves dist/ the way a static host would: text gzipped, hashed assets cached for a year and
+ * the rest revalidated, so the audit sees what a phone would download.
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+async function hostLikeServer() {
+  const port = await freePort();
+  const server = createHttpServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    let file = resolve(dist, `.${path.endsWith('/') ? `${path}index.html` : path}`);
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+      // Like the worker's navigation fallback: every page of the app is index.html.
+      file = join(dist, 'index.html');
+    }
+    const type = extname(file);
+    const body = readFileSync(file);
+    const gzip =
+      compressible.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    response.setHeader('Content-Type', contentTypes[type] ?? 'application/octet-stream');
+    response.setHeader(
+      'Cache-Control',
+      path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    response.setHeader('Vary', 'Accept-Encoding');
+    if (gzip) response.setHeader('Content-Encoding', 'gzip');
+    response.end(gzip ? gzipSync(body, { level: 9 }) : body);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+  };
+}
+
+/**
+ * One Lighthouse run with its default settings: a mobile phone, simulated slow 4G and a CPU
+ * 4x slower.
+ * @param {string} url
+ */
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chromeFlags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: auditCategories,
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    if (result.lhr.runtimeError) throw new Error(result.lhr.runtimeError.message);
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** @param {import('lighthouse').Result} lhr @param {string} category */
+function categoryScore(lhr, category) {
+  const score = lhr.categories[category]?.score;
+  return score === null || score === undefined ? NaN : Math.round(score * 100);
+}
+
+/**
+ * The audits of `category` that lose points, with the elements they name.
+ * @param {import('lighthouse').Result} lhr @param {string} category
+ */
+function failingAudits(lhr, category) {
+  const lines = [];
+  for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+    const audit = lhr.audits[ref.id];
+    if (!audit || audit.score === null || audit.score >= 1) continue;
+    if (['notApplicable', 'manual', 'informative'].includes(audit.scoreDisplayMode)) continue;
+    lines.push(
+      `    ${audit.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+    );
+    const details = /** @type {any} */ (audit.details);
+    for (const item of (details?.items ?? []).slice(0, 5)) {
+      const node = item.node ?? item.subItems?.items?.[0]?.relatedNode;
+      const where = node?.selector ?? item.url ?? item.source?.url ?? '';
+      const why = (node?.explanation ?? item.description ?? '').split('\n').slice(0, 2).join(' ');
+      if (where || why) lines.push(`      - ${where}${why ? `: ${why}` : ''}`);
+    }
+  }
+  return lines;
+}
+
+/** @returns {Promise<Row[]>} */
+export async function measureAudit() {
+  const host = await hostLikeServer();
+  /** @type {import('lighthouse').Result[]} */
+  const runs = [];
+  try {
+    for (let i = 0; i < auditRuns; i++) {
+      const lhr = await lighthouseRun(host.url);
+      runs.push(lhr);
+      const scores = auditCategories.map((c) => `${c} ${categoryScore(lhr, c)}`).join('  ');
+      const metrics = auditMetrics
+        .map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? 'n/a'}`)
+        .join('  ');
+      const bytes = lhr.audits['total-byte-weight']?.numericValue ?? NaN;
+      console.log(`  run ${i + 1}: ${scores}`);
+      console.log(`         ${metrics}  transfer ${kb(bytes)}`);
+    }
+  } finally {
+    await host.close();
+  }
+  // The run with the median performance score stands for all of them in the listings.
+  const sorted = [...runs].sort(
+    (a, b) => categoryScore(a, 'performance') - categoryScore(b, 'performance'),
+  );
+  const lhr = sorted[Math.floor(sorted.length / 2)];
+  if (!lhr) throw new Error('no Lighthouse run');
+  console.log(
+    `  Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling, CPU ${lhr.configSettings.throttling.cpuSlowdownMultiplier}x slower`,
+  );
+  console.log('  first-load transfer, largest first:');
+  const weights = /** @type {any} */ (lhr.audits['total-byte-weight']?.details)?.items ?? [];
+  for (const item of weights) {
+    console.log(`    ${kb(item.totalBytes).padStart(9)}  ${new URL(item.url).pathname}`);
+  }
+  const longTasks = /** @type {any} */ (lhr.audits['long-tasks']?.details)?.items ?? [];
+  console.log('  main-thread tasks over 50 ms, as simulated (they make up TBT):');
+  for (const task of longTasks) {
+    console.log(`    ${ms(task.duration, 0).padStart(7)} at ${ms(task.startTime, 0)}  ${task.url}`);
+  }
+  if (longTasks.length === 0) console.log('    none');
+  for (const category of auditCategories) {
+    const lines = failingAudits(lhr, category);
+    console.log(`  ${category}: ${lines.length ? 'audits losing points' : 'every audit passes'}`);
+    for (const line of lines) console.log(line);
+  }
+
+  // Each figure is the median of the runs.
+  const median = (/** @type {(run: import('lighthouse').Result) => number} */ pick) =>
+    summarise(runs.map(pick)).p50;
+  const numeric = (/** @type {string} */ id) =>
+    median((run) => run.audits[id]?.numericValue ?? NaN);
+  const performance = median((run) => categoryScore(run, 'performance'));
+  const accessibility = median((run) => categoryScore(run, 'accessibility'));
+  const bestPractices = median((run) => categoryScore(run, 'best-practices'));
+  const tbt = numeric('total-blocking-time');
+  const bytes = numeric('total-byte-weight');
+  return [
+    row('audit', 'performance', String(performance), '100', performance === 100),
+    row('audit', 'accessibility', String(accessibility), '>= 95', accessibility >= 95),
+    row('audit', 'best practices', String(bestPractices), '>= 95', bestPractices >= 95),
+    row('audit', 'FCP', ms(numeric('first-contentful-paint'), 0), ''),
+    row('audit', 'LCP', ms(numeric('largest-contentful-paint'), 0), ''),
+    row('audit', 'TBT', ms(tbt, 0), '0 ms', Math.round(tbt) === 0),
+    row('audit', 'first-load transfer', kb(bytes), '< 120 kB', bytes < 120_000),
+  ];
+}

@@ -1,0 +1,126 @@
+// @ts-check
+// What the measurements share: where the app is, the phone they emulate, and the figures' forms.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { devices } from '@playwright/test';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const dist = join(root, 'dist');
+
+export const cpuSlowdown = 4;
+
+export const scoreLine = '.team-score__score .fit-text__line';
+
+/** @type {import('@playwright/test').BrowserContextOptions} */
+export const phone = { ...devices['Pixel 5'], viewport: { width: 360, height: 738 } };
+
+// Frames longer than this are dropped at 60 Hz, give or take the scheduler's slack.
+export const slowFrameMs = 20;
+
+/**
+ * @typedef {{ measurement: string, figure: string, value: string, goal: string, met?: boolean }} Row
+ * @typedef {{ browser: () => Promise<import('@playwright/test').Browser>, url: () => Promise<string> }} Bench
+ * @typedef {{ name: string, about: string, run: (bench: Bench) => Promise<Row[]> }} Measurement
+ */
+
+/** @param {string} measurement @param {string} figure @param {string} value @param {string} goal @param {boolean} [met] @returns {Row} */
+export function row(measurement, figure, value, goal, met) {
+  return met === undefined
+    ? { measurement, figure, value, goal }
+    : { measurement, figure, value, goal, met };
+}
+
+/** @param {number[]} values */
+export function summarise(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  /** @param {number} q */
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+  return { p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
+}
+
+/** @param {number | undefined} value @param {number} digits */
+export function ms(value, digits) {
+  return value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(digits)} ms`;
+}
+
+/** @param {number} bytes */
+export function kb(bytes) {
+  return `${(bytes / 1000).toFixed(2)} kB`;
+}
+
+/** @param {string} command @param {string[]} args */
+export function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(output);
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}\n${output}`));
+    });
+  });
+}
+
+/** @returns {Promise<number>} */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** @param {string} url */
+export async function waitUntilServed(url) {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+export function chromiumPath() {
+  const path = process.env.CHROME_PATH || '/usr/bin/chromium';
+  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROME_PATH`);
+  return path;
+}
+
+/**
+ * Loads the app with the CPU slowed down and opens the settings sheet, waiting
+ * until its animations are over.
+ * @param {Bench} bench
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ */
+export async function openSettingsSheet(bench, context, page) {
+  page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(await bench.url());
+  await page.locator(scoreLine).first().waitFor();
+  const settled = () =>
+    page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.locator('.score-page__settings').tap();
+  await page.locator('.setting-page .game-setting__time-box').waitFor();
+  await settled();
+  return { cdp, settled };
+}
