@@ -46,17 +46,14 @@ describe('LocalStorageBackend', () => {
     expect(localStorage.getItem('CurrentDuration')).toBeNull();
   });
 
-  it('writes a key once with its last value, and at once when the page is hidden or left', async () => {
+  it('writes through to localStorage before the write is awaited', async () => {
     const store = new PreferencesStore(new LocalStorageBackend());
     await store.open();
 
-    const writes = [1, 2, 3].map((points) => store.setInt('CurrentDuration', points));
-    expect(store.getInt('CurrentDuration')).toBe(3);
-    expect(localStorage.getItem('CurrentDuration')).toBeNull();
-    dispatchEvent(new Event('pagehide'));
+    const written = store.setInt('CurrentDuration', 3);
 
     expect(localStorage.getItem('CurrentDuration')).toBe('3');
-    await expect(Promise.all(writes)).resolves.toEqual([true, true, true]);
+    await expect(written).resolves.toBe(true);
   });
 
   it('rejects the writes that localStorage refuses', async () => {
