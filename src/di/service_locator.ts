@@ -28,7 +28,9 @@ export class ServiceLocator {
     this.#instances.set(key, instance);
   }
 
+  /** A later registration of the same class replaces an instance made from an earlier one. */
   registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+    this.#instances.delete(key);
     this.#factories.set(key, factory);
   }
 

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../../config';
+import { CommonRepository } from '../../data/common_repository';
+import { SettingRepository } from '../../data/setting_repository';
+import { locator, setup, webPlatformServices } from '../../di/service_locator';
+import { FakeShareSheet, FakeStorePageOpener } from '../../platform/fakes/fake_share';
+import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
+import { type NavigatorApi, NavigatorHost, useNavigator } from '../../shared/navigation/navigator';
+import { renderWithL10n } from '../../test_support/render_with_l10n';
+import { flushMicrotasks } from '../../test_support/states';
+import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
+import { TimerCubit } from '../score/bloc/timer/timer_cubit';
+import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
+import { TutorialState } from '../score/bloc/tutorial/tutorial_state';
+import { shareText, showSettingSheet } from './setting_page';
+
+let navigator: NavigatorApi | null = null;
+
+function Capture() {
+  navigator = useNavigator();
+  return null;
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await flushMicrotasks();
+  });
+}
+
+/** The sheet opened over a store where the tutorial was seen, with fakes for the platform. */
+async function openSheet() {
+  const share = new FakeShareSheet();
+  const storePage = new FakeStorePageOpener();
+  await setup({
+    backend: new MemoryPreferencesBackend({ isTutorialCompleted: true }),
+    platform: { ...webPlatformServices(), share, storePage },
+  });
+  const repository = locator.get(SettingRepository);
+  const tutorial = new TutorialCubit(locator.get(CommonRepository));
+  renderWithL10n(
+    <NavigatorHost>
+      <Capture />
+    </NavigatorHost>,
+  );
+  await act(async () => {
+    if (navigator) {
+      showSettingSheet(
+        navigator,
+        {
+          firstTeamCubit: new FirstTeamCubit(repository),
+          secondTeamCubit: new SecondTeamCubit(repository),
+          timerCubit: new TimerCubit(repository),
+          tutorialCubit: tutorial,
+        },
+        'Match settings',
+      );
+    }
+    await flushMicrotasks();
+  });
+  // The sections come a frame after the sheet.
+  await settle(50);
+  return { share, storePage, tutorial };
+}
+
+const openDialogs = () => document.querySelectorAll('dialog').length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(async () => {
+  await settle(1000);
+  cleanup();
+  navigator = null;
+  vi.useRealTimers();
+});
+
+describe("the settings sheet's other actions", () => {
+  it('"Share app" offers the share text and "Rate app" the store page, and the sheet stays', async () => {
+    const { share, storePage } = await openSheet();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Share app' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rate app' }));
+    await settle(500);
+
+    expect(share.shared).toEqual([shareText]);
+    expect(shareText).toBe(`Korvel app. Download: ${appConfig.storeListingUrl}`);
+    expect(storePage.opened).toEqual([appConfig.applicationId]);
+    expect(openDialogs()).toBe(1);
+  });
+
+  it('"How to use" closes the sheet and starts the tutorial a second later, though it was seen', async () => {
+    const { tutorial } = await openSheet();
+
+    fireEvent.click(screen.getByRole('button', { name: 'How to use' }));
+    await settle(999);
+    expect(openDialogs()).toBe(0);
+    expect(tutorial.state).toBe(TutorialState.initial);
+
+    await settle(1);
+    expect(tutorial.state).toBe(TutorialState.start);
+  });
+});
