@@ -3,42 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeColor } from '../../data/model/theme_color';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsVi } from '../../l10n/app_localizations_vi';
-import { type NavigatorApi, NavigatorHost, useNavigator } from '../../shared/navigation/navigator';
-import { renderWithL10n } from '../../test_support/render_with_l10n';
+import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks, statesPublishedBy } from '../../test_support/states';
 import { openMemoryStore } from '../../test_support/stores';
 import { SettingCubit } from '../setting/bloc/setting_cubit';
 import type { SettingState } from '../setting/bloc/setting_state';
 import { showColorPickerSheet } from '../setting/picker_sheets';
 
-let navigator: NavigatorApi | null = null;
-
-function Capture() {
-  navigator = useNavigator();
-  return null;
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await flushMicrotasks();
-  });
-}
-
 /** A loaded settings holder with the picker opened over it for one team. */
 async function openPicker(isFirstTeam: boolean, l10n?: AppLocalizations) {
   const { repository } = await openMemoryStore();
   const settingCubit = new SettingCubit(repository);
   settingCubit.loadSettings();
-  renderWithL10n(
-    <NavigatorHost>
-      <Capture />
-    </NavigatorHost>,
-    l10n,
-  );
+  const navigator = renderNavigator(l10n);
   const open = async () => {
     await act(async () => {
-      if (navigator) await showColorPickerSheet(navigator, settingCubit, isFirstTeam);
+      await showColorPickerSheet(navigator, settingCubit, isFirstTeam);
       await flushMicrotasks();
     });
   };
@@ -62,7 +42,6 @@ beforeEach(() => {
 afterEach(async () => {
   await settle(1000);
   cleanup();
-  navigator = null;
   vi.useRealTimers();
 });
 

@@ -6,28 +6,13 @@ import { SettingRepository } from '../../data/setting_repository';
 import { locator, setup, webPlatformServices } from '../../di/service_locator';
 import { FakeShareSheet, FakeStorePageOpener } from '../../platform/fakes/fake_share';
 import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
-import { type NavigatorApi, NavigatorHost, useNavigator } from '../../shared/navigation/navigator';
-import { renderWithL10n } from '../../test_support/render_with_l10n';
+import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks } from '../../test_support/states';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
 import { TutorialState } from '../score/bloc/tutorial/tutorial_state';
 import { shareText, showSettingSheet } from './setting_page';
-
-let navigator: NavigatorApi | null = null;
-
-function Capture() {
-  navigator = useNavigator();
-  return null;
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-    await flushMicrotasks();
-  });
-}
 
 /** The sheet opened over a store where the tutorial was seen, with fakes for the platform. */
 async function openSheet() {
@@ -39,24 +24,18 @@ async function openSheet() {
   });
   const repository = locator.get(SettingRepository);
   const tutorial = new TutorialCubit(locator.get(CommonRepository));
-  renderWithL10n(
-    <NavigatorHost>
-      <Capture />
-    </NavigatorHost>,
-  );
+  const navigator = renderNavigator();
   await act(async () => {
-    if (navigator) {
-      showSettingSheet(
-        navigator,
-        {
-          firstTeamCubit: new FirstTeamCubit(repository),
-          secondTeamCubit: new SecondTeamCubit(repository),
-          timerCubit: new TimerCubit(repository),
-          tutorialCubit: tutorial,
-        },
-        'Match settings',
-      );
-    }
+    showSettingSheet(
+      navigator,
+      {
+        firstTeamCubit: new FirstTeamCubit(repository),
+        secondTeamCubit: new SecondTeamCubit(repository),
+        timerCubit: new TimerCubit(repository),
+        tutorialCubit: tutorial,
+      },
+      'Match settings',
+    );
     await flushMicrotasks();
   });
   // The sections come a frame after the sheet.
@@ -73,7 +52,6 @@ beforeEach(() => {
 afterEach(async () => {
   await settle(1000);
   cleanup();
-  navigator = null;
   vi.useRealTimers();
 });
 
