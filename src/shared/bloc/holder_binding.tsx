@@ -82,17 +82,6 @@ export function useHolder<H extends AnyHolder>(key: HolderKey<H>): H {
   return registry.find(key);
 }
 
-/** Re-renders the calling view at every state the holder publishes. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
-  const [, setState] = useState(holder.state);
-  useLayoutEffect(() => {
-    // A state published between the render and this subscription is picked up here.
-    setState(holder.state);
-    return holder.subscribe(setState);
-  }, [holder]);
-  return holder.state;
-}
-
 /** Re-renders the calling view only when the selected part of the holder's state changes. */
 export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
   const selectLatest = useRef(select);
@@ -100,10 +89,18 @@ export function useHolderSelector<S, T>(holder: StateHolder<S>, select: (state: 
   const [, setSelected] = useState(() => select(holder.state));
   useLayoutEffect(() => {
     const update = (state: S) => setSelected(() => selectLatest.current(state));
+    // A state published between the render and this subscription is picked up here.
     update(holder.state);
     return holder.subscribe(update);
   }, [holder]);
   return select(holder.state);
+}
+
+const wholeState = <S,>(state: S) => state;
+
+/** Re-renders the calling view at every state the holder publishes. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useHolderSelector(holder, wholeState);
 }
 
 /** Runs `onState` at each state published after the view first subscribed. */

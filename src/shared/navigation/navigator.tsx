@@ -96,20 +96,21 @@ function ModalRoute(props: { entry: RouteEntry }) {
       if (previousFocus instanceof HTMLElement) previousFocus.focus({ preventScroll: true });
       closed();
     };
-    const startClosing = (viaBack: boolean) => {
+    const startClosing = () => {
       if (isClosing) return;
       isClosing = true;
-      if (!viaBack) releaseBackEntry?.();
+      // After the back gesture the entry is already gone, and releasing it does nothing.
+      releaseBackEntry?.();
       releaseBackEntry = null;
       setClosing(true);
       setTimeout(finish, transitionMs);
     };
     return {
-      route: { close: () => startClosing(false) } satisfies RouteHandle,
+      route: { close: startClosing } satisfies RouteHandle,
       open: (element: HTMLDialogElement) => {
         previousFocus = document.activeElement;
         element.showModal();
-        releaseBackEntry = pushBackEntry(() => startClosing(true));
+        releaseBackEntry = pushBackEntry(startClosing);
       },
     };
   }, [closed, transitionMs]);

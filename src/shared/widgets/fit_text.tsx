@@ -4,10 +4,15 @@ import './fit_text.css';
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 // Advance widths by font, then by character: a new score is measured without the canvas.
+// Widths taken before a font had loaded are dropped once it has.
 const advances = new Map<string, Map<string, number>>();
 
 function textWidth(text: string, font: string): number | null {
-  measuringContext ??= document.createElement('canvas').getContext('2d');
+  if (measuringContext === undefined) {
+    measuringContext = document.createElement('canvas').getContext('2d');
+    // Registered before any text's own refit, so those refits measure afresh.
+    document.fonts?.addEventListener('loadingdone', () => advances.clear());
+  }
   if (!measuringContext) return null;
   let widths = advances.get(font);
   if (!widths) {
@@ -25,11 +30,6 @@ function textWidth(text: string, font: string): number | null {
     total += width;
   }
   return total;
-}
-
-/** Widths measured before a font had loaded are stale once it has. */
-function forgetAdvances(): void {
-  advances.clear();
 }
 
 /**
@@ -98,14 +98,10 @@ export function FitText(props: {
     refit();
     const observer = new ResizeObserver(refit);
     observer.observe(boxElement);
-    const refitWithLoadedFonts = () => {
-      forgetAdvances();
-      refit();
-    };
-    document.fonts?.addEventListener('loadingdone', refitWithLoadedFonts);
+    document.fonts?.addEventListener('loadingdone', refit);
     return () => {
       observer.disconnect();
-      document.fonts?.removeEventListener('loadingdone', refitWithLoadedFonts);
+      document.fonts?.removeEventListener('loadingdone', refit);
     };
   }, [fitHeight, props.fontKey]);
 
