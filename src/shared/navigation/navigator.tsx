@@ -110,6 +110,8 @@ function ModalRoute(props: { entry: RouteEntry }) {
       open: (element: HTMLDialogElement) => {
         previousFocus = document.activeElement;
         element.showModal();
+        // Focus goes to the route itself, so no control lights up before it is used.
+        element.focus({ preventScroll: true });
         releaseBackEntry = pushBackEntry(startClosing);
       },
     };
@@ -129,8 +131,7 @@ function ModalRoute(props: { entry: RouteEntry }) {
         '--route-barrier': options.barrierColor ?? 'rgb(0 0 0 / 0.5)',
       }}
       aria-label={options.label}
-      // Focus goes to the route itself, so no control lights up before it is used.
-      autofocus
+      tabIndex={-1}
       onCancel={(event) => {
         event.preventDefault();
         handle.route.close();
