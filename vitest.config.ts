@@ -1,11 +1,39 @@
 import preact from '@preact/preset-vite';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { chromiumPath } from './e2e/support/chromium';
+
+// Views that depend on real layout, dialogs, inertness or pointer timing are
+// tested in Chromium (`*.browser.test.tsx`); everything else runs in Node.
+const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
-    environment: 'happy-dom',
     sequence: { shuffle: true },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [browserTests],
+          environment: 'happy-dom',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'browser',
+          include: [browserTests],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            instances: [{ browser: 'chromium', viewport: { width: 360, height: 738 } }],
+          },
+        },
+      },
+    ],
   },
 });
