@@ -1,4 +1,5 @@
-import { type Changes, type JsonObject, readInt, requireInt } from './json_fields';
+import { plainRecord } from '../../shared/record/record';
+import { type JsonObject, readInt, requireInt } from './json_fields';
 
 export interface GameSettingFields {
   readonly durationInMinutes: number;
@@ -10,23 +11,14 @@ export interface GameSettingFields {
 }
 
 /** The match rules and the clock's full duration. */
-export class GameSetting implements GameSettingFields {
-  readonly durationInMinutes: number;
-  readonly durationInSeconds: number;
-  readonly points: number;
-  readonly rounds: number;
-  readonly incrementPointStep: number;
-  readonly pointsToWinMargin: number;
-
-  constructor(fields: GameSettingFields) {
-    this.durationInMinutes = requireInt(fields.durationInMinutes, 'durationInMinutes');
-    this.durationInSeconds = requireInt(fields.durationInSeconds, 'durationInSeconds');
-    this.points = requireInt(fields.points, 'points');
-    this.rounds = requireInt(fields.rounds, 'rounds');
-    this.incrementPointStep = requireInt(fields.incrementPointStep, 'incrementPointStep');
-    this.pointsToWinMargin = requireInt(fields.pointsToWinMargin, 'pointsToWinMargin');
-  }
-
+export class GameSetting extends plainRecord<GameSettingFields>({
+  durationInMinutes: requireInt,
+  durationInSeconds: requireInt,
+  points: requireInt,
+  rounds: requireInt,
+  incrementPointStep: requireInt,
+  pointsToWinMargin: requireInt,
+}) {
   static fromJson(json: JsonObject): GameSetting {
     return new GameSetting({
       durationInMinutes: readInt(json, 'durationInMinutes', 0),
@@ -41,17 +33,6 @@ export class GameSetting implements GameSettingFields {
   /** The clock's full duration in seconds. */
   get durationTotalSeconds(): number {
     return this.durationInMinutes * 60 + this.durationInSeconds;
-  }
-
-  copyWith(changes: Changes<GameSettingFields> = {}): GameSetting {
-    return new GameSetting({
-      durationInMinutes: changes.durationInMinutes ?? this.durationInMinutes,
-      durationInSeconds: changes.durationInSeconds ?? this.durationInSeconds,
-      points: changes.points ?? this.points,
-      rounds: changes.rounds ?? this.rounds,
-      incrementPointStep: changes.incrementPointStep ?? this.incrementPointStep,
-      pointsToWinMargin: changes.pointsToWinMargin ?? this.pointsToWinMargin,
-    });
   }
 
   /** Keys in their stored order. */

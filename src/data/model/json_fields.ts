@@ -13,6 +13,11 @@ export function requireInt(value: number, field: string): number {
   return value;
 }
 
+/** As `requireInt`, for a field that may be absent. */
+export function requireOptionalInt(value: number | undefined, field: string): number | undefined {
+  return value === undefined ? undefined : requireInt(value, field);
+}
+
 /** A whole number under `key`, or `fallback` when the key is missing or null. */
 export function readInt(json: JsonObject, key: string, fallback: number): number {
   const value = present(json, key);
@@ -41,6 +46,3 @@ export function readOptionalString(json: JsonObject, key: string): string | unde
   }
   return value;
 }
-
-/** Fields of a copy: each may be left out or passed as undefined to keep its value. */
-export type Changes<T> = { readonly [K in keyof T]?: T[K] | undefined };

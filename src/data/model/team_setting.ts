@@ -1,12 +1,13 @@
 import type { Color } from '../../shared/color/color';
 import { HexColor } from '../../shared/color/hex_color';
+import { asGiven, type Changes, plainRecord } from '../../shared/record/record';
 import {
-  type Changes,
   type JsonObject,
   readInt,
   readOptionalString,
   readRequiredString,
   requireInt,
+  requireOptionalInt,
 } from './json_fields';
 
 export interface TeamSettingFields {
@@ -30,28 +31,15 @@ export type TeamSettingJson = {
 };
 
 /** One team's name, colour, running score and rounds won, with copies of the match thresholds. */
-export class TeamSetting implements TeamSettingFields {
-  readonly name: string;
-  readonly points: number;
-  readonly rounds: number;
-  readonly winAtPoint: number;
-  readonly winAtRound: number;
-  readonly backgroundHexColor: string | undefined;
-  readonly incrementPointStep: number | undefined;
-
-  constructor(fields: TeamSettingFields) {
-    this.name = fields.name;
-    this.points = requireInt(fields.points, 'points');
-    this.rounds = requireInt(fields.rounds, 'rounds');
-    this.winAtPoint = requireInt(fields.winAtPoint, 'winAtPoint');
-    this.winAtRound = requireInt(fields.winAtRound, 'winAtRound');
-    this.backgroundHexColor = fields.backgroundHexColor;
-    this.incrementPointStep =
-      fields.incrementPointStep === undefined
-        ? undefined
-        : requireInt(fields.incrementPointStep, 'incrementPointStep');
-  }
-
+export class TeamSetting extends plainRecord<TeamSettingFields>({
+  name: asGiven,
+  points: requireInt,
+  rounds: requireInt,
+  winAtPoint: requireInt,
+  winAtRound: requireInt,
+  backgroundHexColor: asGiven,
+  incrementPointStep: requireOptionalInt,
+}) {
   static fromJson(json: JsonObject): TeamSetting {
     return new TeamSetting({
       name: readRequiredString(json, 'name'),
@@ -71,17 +59,9 @@ export class TeamSetting implements TeamSettingFields {
       : new HexColor(this.backgroundHexColor);
   }
 
-  /** A left-out field keeps its value, so a colour can be replaced but not removed. */
-  copyWith(changes: Changes<Omit<TeamSettingFields, 'incrementPointStep'>> = {}): TeamSetting {
-    return new TeamSetting({
-      name: changes.name ?? this.name,
-      points: changes.points ?? this.points,
-      rounds: changes.rounds ?? this.rounds,
-      winAtPoint: changes.winAtPoint ?? this.winAtPoint,
-      winAtRound: changes.winAtRound ?? this.winAtRound,
-      backgroundHexColor: changes.backgroundHexColor ?? this.backgroundHexColor,
-      incrementPointStep: this.incrementPointStep,
-    });
+  /** A left-out field keeps its value, so a colour can be replaced but not removed; the step is always kept. */
+  override copyWith(changes: Changes<Omit<TeamSettingFields, 'incrementPointStep'>> = {}): this {
+    return super.copyWith(changes);
   }
 
   /** Keys in their stored order; absent values are written as null. */

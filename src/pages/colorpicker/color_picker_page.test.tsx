@@ -105,7 +105,9 @@ describe('ColorPickerPage', () => {
 
   it("brings a preset's lower-case text back in upper case", async () => {
     const { settingCubit, open } = await openPicker(true);
-    settingCubit.onThemeColorSelected(new ThemeColor('#030d0b', '#f27649'));
+    settingCubit.onThemeColorSelected(
+      new ThemeColor({ firstHexColor: '#030d0b', secondHexColor: '#f27649' }),
+    );
     expect(settingCubit.state.firstTeamSetting.backgroundHexColor).toBe('#030d0b');
     await open();
 

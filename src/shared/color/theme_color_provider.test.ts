@@ -6,8 +6,12 @@ import { ThemeColorProvider, themeColors } from './theme_color_provider';
 describe('themeColors', () => {
   it('lists 22 pairs, texts kept as written', () => {
     expect(themeColors).toHaveLength(22);
-    expect(themeColors[0]).toEqual(new ThemeColor('#1673E0', '#E63946'));
-    expect(themeColors[2]).toEqual(new ThemeColor('#030d0b', '#f27649'));
+    expect(themeColors[0]).toEqual(
+      new ThemeColor({ firstHexColor: '#1673E0', secondHexColor: '#E63946' }),
+    );
+    expect(themeColors[2]).toEqual(
+      new ThemeColor({ firstHexColor: '#030d0b', secondHexColor: '#f27649' }),
+    );
   });
 
   it('holds only valid colour texts', () => {

@@ -27,7 +27,7 @@ const presetPairs: readonly (readonly [string, string])[] = [
 
 /** The preset team colour pairs, in the order the preset sheet lists them. */
 export const themeColors: readonly ThemeColor[] = presetPairs.map(
-  ([first, second]) => new ThemeColor(first, second),
+  ([first, second]) => new ThemeColor({ firstHexColor: first, secondHexColor: second }),
 );
 
 export const defaultThemeColor = themeColors[0] as ThemeColor;

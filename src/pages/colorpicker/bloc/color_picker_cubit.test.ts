@@ -39,13 +39,21 @@ describe('ColorPickerState', () => {
     { case: 'another alpha channel', color: 0x80123456, status: 'initial', equal: false },
     { case: 'another status', color: 0xff123456, status: 'selected', equal: false },
   ] as const)('compares $case as equal: $equal', ({ color, status, equal }) => {
-    const state = new ColorPickerState(new Color(0xff123456), ColorPickerStatus.initial);
+    const state = new ColorPickerState({
+      selectedColor: new Color(0xff123456),
+      status: ColorPickerStatus.initial,
+    });
 
-    expect(state.equals(new ColorPickerState(new Color(color), status))).toBe(equal);
+    expect(
+      state.equals(new ColorPickerState({ selectedColor: new Color(color), status: status })),
+    ).toBe(equal);
   });
 
   it('copies with one field replaced and the other kept', () => {
-    const state = new ColorPickerState(new Color(0xff123456), ColorPickerStatus.initial);
+    const state = new ColorPickerState({
+      selectedColor: new Color(0xff123456),
+      status: ColorPickerStatus.initial,
+    });
 
     const recoloured = state.copyWith({ selectedColor: new Color(0xff654321) });
     const selected = state.copyWith({ status: ColorPickerStatus.selected });

@@ -1,33 +1,23 @@
 import { Color } from '../../../shared/color/color';
+import { same, sameValue, valueRecord } from '../../../shared/record/record';
 
 export const ColorPickerStatus = { initial: 'initial', selected: 'selected' } as const;
 export type ColorPickerStatus = (typeof ColorPickerStatus)[keyof typeof ColorPickerStatus];
 
+export interface ColorPickerStateFields {
+  readonly selectedColor: Color;
+  readonly status: ColorPickerStatus;
+}
+
 /** The colour chosen so far, and whether it was confirmed. */
-export class ColorPickerState {
-  constructor(
-    readonly selectedColor: Color,
-    readonly status: ColorPickerStatus,
-  ) {}
-
+export class ColorPickerState extends valueRecord<ColorPickerStateFields>({
+  selectedColor: sameValue,
+  status: same,
+}) {
   static initial(): ColorPickerState {
-    return new ColorPickerState(new Color(0xff1976d2), ColorPickerStatus.initial);
-  }
-
-  copyWith(
-    changes: { selectedColor?: Color | undefined; status?: ColorPickerStatus | undefined } = {},
-  ): ColorPickerState {
-    return new ColorPickerState(
-      changes.selectedColor ?? this.selectedColor,
-      changes.status ?? this.status,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ColorPickerState &&
-      other.selectedColor.equals(this.selectedColor) &&
-      other.status === this.status
-    );
+    return new ColorPickerState({
+      selectedColor: new Color(0xff1976d2),
+      status: ColorPickerStatus.initial,
+    });
   }
 }

@@ -163,10 +163,26 @@ describe('SettingState', () => {
   });
 
   it.each([
-    { first: undefined, second: undefined, expected: new ThemeColor('#1673E0', '#E63946') },
-    { first: '#030d0b', second: undefined, expected: new ThemeColor('#030d0b', '#E63946') },
-    { first: undefined, second: '#145460', expected: new ThemeColor('#1673E0', '#145460') },
-    { first: '#F6BA6F', second: '#587058', expected: new ThemeColor('#F6BA6F', '#587058') },
+    {
+      first: undefined,
+      second: undefined,
+      expected: new ThemeColor({ firstHexColor: '#1673E0', secondHexColor: '#E63946' }),
+    },
+    {
+      first: '#030d0b',
+      second: undefined,
+      expected: new ThemeColor({ firstHexColor: '#030d0b', secondHexColor: '#E63946' }),
+    },
+    {
+      first: undefined,
+      second: '#145460',
+      expected: new ThemeColor({ firstHexColor: '#1673E0', secondHexColor: '#145460' }),
+    },
+    {
+      first: '#F6BA6F',
+      second: '#587058',
+      expected: new ThemeColor({ firstHexColor: '#F6BA6F', secondHexColor: '#587058' }),
+    },
   ])('selectedThemeColor for colours $first and $second', ({ first, second, expected }) => {
     const state = SettingState.initial().copyWith({
       firstTeamSetting: team('A', { backgroundHexColor: first }),

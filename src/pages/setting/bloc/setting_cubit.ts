@@ -1,11 +1,11 @@
 import type { GameSettingFields } from '../../../data/model/game_setting';
-import type { Changes } from '../../../data/model/json_fields';
 import type { TeamSetting } from '../../../data/model/team_setting';
 import type { ThemeColor } from '../../../data/model/theme_color';
 import type { SettingRepository } from '../../../data/setting_repository';
 import { StateHolder } from '../../../shared/bloc/state_holder';
 import type { Color } from '../../../shared/color/color';
 import { toHex } from '../../../shared/color/hex_color';
+import type { Changes } from '../../../shared/record/record';
 import { SettingState, SettingStatus } from './setting_state';
 
 type TeamKey = 'firstTeamSetting' | 'secondTeamSetting';

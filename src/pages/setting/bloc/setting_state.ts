@@ -1,5 +1,4 @@
 import type { GameSetting } from '../../../data/model/game_setting';
-import type { Changes } from '../../../data/model/json_fields';
 import type { TeamSetting } from '../../../data/model/team_setting';
 import { ThemeColor } from '../../../data/model/theme_color';
 import {
@@ -8,6 +7,7 @@ import {
   defaultSecondTeamSetting,
 } from '../../../data/setting_repository';
 import { defaultThemeColor } from '../../../shared/color/theme_color_provider';
+import { same, valueRecord } from '../../../shared/record/record';
 
 export const SettingStatus = {
   initial: 'initial',
@@ -25,19 +25,13 @@ export interface SettingStateFields {
 }
 
 /** The settings sheet's working copy of the three stored records. */
-export class SettingState implements SettingStateFields {
-  readonly status: SettingStatus;
-  readonly firstTeamSetting: TeamSetting;
-  readonly secondTeamSetting: TeamSetting;
-  readonly gameSetting: GameSetting;
-
-  constructor(fields: SettingStateFields) {
-    this.status = fields.status;
-    this.firstTeamSetting = fields.firstTeamSetting;
-    this.secondTeamSetting = fields.secondTeamSetting;
-    this.gameSetting = fields.gameSetting;
-  }
-
+export class SettingState extends valueRecord<SettingStateFields>({
+  status: same,
+  // The records have no value equality, so they compare as the same record or not.
+  firstTeamSetting: same,
+  secondTeamSetting: same,
+  gameSetting: same,
+}) {
   /** The store's defaults, before anything was read. */
   static initial(): SettingState {
     return new SettingState({
@@ -50,29 +44,9 @@ export class SettingState implements SettingStateFields {
 
   /** Both team colours as a pair; a team without one takes the first preset's colour. */
   get selectedThemeColor(): ThemeColor {
-    return new ThemeColor(
-      this.firstTeamSetting.backgroundHexColor ?? defaultThemeColor.firstHexColor,
-      this.secondTeamSetting.backgroundHexColor ?? defaultThemeColor.secondHexColor,
-    );
-  }
-
-  copyWith(changes: Changes<SettingStateFields> = {}): SettingState {
-    return new SettingState({
-      status: changes.status ?? this.status,
-      firstTeamSetting: changes.firstTeamSetting ?? this.firstTeamSetting,
-      secondTeamSetting: changes.secondTeamSetting ?? this.secondTeamSetting,
-      gameSetting: changes.gameSetting ?? this.gameSetting,
+    return new ThemeColor({
+      firstHexColor: this.firstTeamSetting.backgroundHexColor ?? defaultThemeColor.firstHexColor,
+      secondHexColor: this.secondTeamSetting.backgroundHexColor ?? defaultThemeColor.secondHexColor,
     });
-  }
-
-  /** The records have no value equality, so they compare as the same record or not. */
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettingState &&
-      other.status === this.status &&
-      other.firstTeamSetting === this.firstTeamSetting &&
-      other.secondTeamSetting === this.secondTeamSetting &&
-      other.gameSetting === this.gameSetting
-    );
   }
 }

@@ -52,7 +52,9 @@ describe('ThemeColorCubit', () => {
     ])('marks the preset with exactly the texts $pair', ({ pair, marked }) => {
       const [first, second] = pair as [string, string];
 
-      const { state } = loadedWith(new ThemeColor(first, second));
+      const { state } = loadedWith(
+        new ThemeColor({ firstHexColor: first, secondHexColor: second }),
+      );
 
       expect(markedIndex(state)).toBe(marked);
       // The preset itself, so the sheet's tiles compare equal to it.
@@ -68,7 +70,9 @@ describe('ThemeColorCubit', () => {
     ])('marks nothing for $case', ({ pair }) => {
       const [first, second] = pair as [string, string];
 
-      const { state } = loadedWith(new ThemeColor(first, second));
+      const { state } = loadedWith(
+        new ThemeColor({ firstHexColor: first, secondHexColor: second }),
+      );
 
       expect(state.currentThemeColor).toBeUndefined();
       expect(markedIndex(state)).toBe(-1);
@@ -79,7 +83,9 @@ describe('ThemeColorCubit', () => {
       const cubit = loadedWith(preset(4));
 
       const published = await statesPublishedBy(cubit, () =>
-        cubit.loadSelectedThemeColor(new ThemeColor('#030D0B', '#F27649')),
+        cubit.loadSelectedThemeColor(
+          new ThemeColor({ firstHexColor: '#030D0B', secondHexColor: '#F27649' }),
+        ),
       );
 
       expect(published).toEqual([]);
@@ -123,7 +129,9 @@ describe('ThemeColorCubit', () => {
       const published = await statesPublishedBy(cubit, () => {
         cubit.doOnThemeColorSelected(preset(3));
         // Equal texts in a new object are the same selection too.
-        cubit.doOnThemeColorSelected(new ThemeColor('#F6BA6F', '#587058'));
+        cubit.doOnThemeColorSelected(
+          new ThemeColor({ firstHexColor: '#F6BA6F', secondHexColor: '#587058' }),
+        );
       });
 
       expect(published).toEqual([]);
@@ -146,7 +154,9 @@ describe('ThemeColorCubit', () => {
       const cubit = new ThemeColorCubit();
       cubit.doOnThemeColorSelected(preset(7));
 
-      cubit.loadSelectedThemeColor(new ThemeColor('#ABCDEF', '#FEDCBA'));
+      cubit.loadSelectedThemeColor(
+        new ThemeColor({ firstHexColor: '#ABCDEF', secondHexColor: '#FEDCBA' }),
+      );
 
       expect(cubit.state.currentThemeColor).toBe(preset(7));
       expect(cubit.state.status).toBe(ThemeColorStatus.selected);

@@ -1,38 +1,32 @@
 import type { ThemeColor } from '../../../data/model/theme_color';
 import { themeColors } from '../../../shared/color/theme_color_provider';
+import { type Changes, same, sameValue, valueRecord } from '../../../shared/record/record';
 
 export const ThemeColorStatus = { initial: 'initial', selected: 'selected' } as const;
 export type ThemeColorStatus = (typeof ThemeColorStatus)[keyof typeof ThemeColorStatus];
 
+export interface ThemeColorStateFields {
+  readonly themeColors: readonly ThemeColor[];
+  readonly status: ThemeColorStatus;
+  readonly currentThemeColor: ThemeColor | undefined;
+}
+
 /** The preset pairs, and the one in use once it is known. */
-export class ThemeColorState {
-  constructor(
-    readonly themeColors: readonly ThemeColor[],
-    readonly status: ThemeColorStatus,
-    readonly currentThemeColor: ThemeColor | undefined,
-  ) {}
-
+export class ThemeColorState extends valueRecord<ThemeColorStateFields>({
+  themeColors: same,
+  status: same,
+  currentThemeColor: sameValue,
+}) {
   static initial(): ThemeColorState {
-    return new ThemeColorState(themeColors, ThemeColorStatus.initial, undefined);
+    return new ThemeColorState({
+      themeColors,
+      status: ThemeColorStatus.initial,
+      currentThemeColor: undefined,
+    });
   }
 
-  /** A copy given no pair keeps the current one: a pair once set is never cleared. */
-  copyWith(changes: {
-    status?: ThemeColorStatus | undefined;
-    currentThemeColor?: ThemeColor | undefined;
-  }): ThemeColorState {
-    return new ThemeColorState(
-      this.themeColors,
-      changes.status ?? this.status,
-      changes.currentThemeColor ?? this.currentThemeColor,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ThemeColorState)) return false;
-    const samePair =
-      other.currentThemeColor === this.currentThemeColor ||
-      (other.currentThemeColor?.equals(this.currentThemeColor) ?? false);
-    return other.themeColors === this.themeColors && samePair && other.status === this.status;
+  /** The presets stay; a copy given no pair keeps the current one, so a pair once set is never cleared. */
+  override copyWith(changes: Changes<Omit<ThemeColorStateFields, 'themeColors'>> = {}): this {
+    return super.copyWith(changes);
   }
 }

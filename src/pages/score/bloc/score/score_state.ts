@@ -1,5 +1,5 @@
-import type { Changes } from '../../../../data/model/json_fields';
 import { type Color, opaqueWhite } from '../../../../shared/color/color';
+import { same, sameValue, valueRecord } from '../../../../shared/record/record';
 
 export interface ScoreStateFields {
   readonly name: string;
@@ -14,29 +14,17 @@ export interface ScoreStateFields {
 }
 
 /** Everything one team panel shows. */
-export class ScoreState implements ScoreStateFields {
-  readonly name: string;
-  readonly backgroundColor: Color;
-  readonly teamScore: number;
-  readonly roundScore: number;
-  readonly winAtPoint: number;
-  readonly pointsToWinMargin: number;
-  readonly winAtRound: number;
-  readonly isWinner: boolean;
-  readonly incrementPointStep: number;
-
-  constructor(fields: ScoreStateFields) {
-    this.name = fields.name;
-    this.backgroundColor = fields.backgroundColor;
-    this.teamScore = fields.teamScore;
-    this.roundScore = fields.roundScore;
-    this.winAtPoint = fields.winAtPoint;
-    this.pointsToWinMargin = fields.pointsToWinMargin;
-    this.winAtRound = fields.winAtRound;
-    this.isWinner = fields.isWinner;
-    this.incrementPointStep = fields.incrementPointStep;
-  }
-
+export class ScoreState extends valueRecord<ScoreStateFields>({
+  name: same,
+  backgroundColor: sameValue,
+  teamScore: same,
+  roundScore: same,
+  winAtPoint: same,
+  pointsToWinMargin: same,
+  winAtRound: same,
+  isWinner: same,
+  incrementPointStep: same,
+}) {
   /** The state a holder starts from, before the stored settings are applied. */
   static neutral(): ScoreState {
     return new ScoreState({
@@ -50,34 +38,5 @@ export class ScoreState implements ScoreStateFields {
       isWinner: false,
       incrementPointStep: 1,
     });
-  }
-
-  copyWith(changes: Changes<ScoreStateFields> = {}): ScoreState {
-    return new ScoreState({
-      name: changes.name ?? this.name,
-      backgroundColor: changes.backgroundColor ?? this.backgroundColor,
-      teamScore: changes.teamScore ?? this.teamScore,
-      roundScore: changes.roundScore ?? this.roundScore,
-      winAtPoint: changes.winAtPoint ?? this.winAtPoint,
-      pointsToWinMargin: changes.pointsToWinMargin ?? this.pointsToWinMargin,
-      winAtRound: changes.winAtRound ?? this.winAtRound,
-      isWinner: changes.isWinner ?? this.isWinner,
-      incrementPointStep: changes.incrementPointStep ?? this.incrementPointStep,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ScoreState &&
-      other.name === this.name &&
-      other.backgroundColor.equals(this.backgroundColor) &&
-      other.teamScore === this.teamScore &&
-      other.roundScore === this.roundScore &&
-      other.winAtPoint === this.winAtPoint &&
-      other.pointsToWinMargin === this.pointsToWinMargin &&
-      other.winAtRound === this.winAtRound &&
-      other.isWinner === this.isWinner &&
-      other.incrementPointStep === this.incrementPointStep
-    );
   }
 }

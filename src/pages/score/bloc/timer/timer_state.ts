@@ -1,3 +1,5 @@
+import { type Changes, same, valueRecord } from '../../../../shared/record/record';
+
 export const TimerStatus = {
   initial: 'initial',
   playing: 'playing',
@@ -14,35 +16,13 @@ export interface TimerStateFields {
 }
 
 /** The game clock: its full duration, the seconds left and what it is doing. */
-export class TimerState implements TimerStateFields {
-  readonly initDuration: number;
-  readonly duration: number;
-  readonly status: TimerStatus;
-
-  constructor(fields: TimerStateFields) {
-    this.initDuration = fields.initDuration;
-    this.duration = fields.duration;
-    this.status = fields.status;
-  }
-
-  copyWith(changes: {
-    readonly status: TimerStatus;
-    readonly initDuration?: number | undefined;
-    readonly duration?: number | undefined;
-  }): TimerState {
-    return new TimerState({
-      status: changes.status,
-      initDuration: changes.initDuration ?? this.initDuration,
-      duration: changes.duration ?? this.duration,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TimerState &&
-      other.initDuration === this.initDuration &&
-      other.duration === this.duration &&
-      other.status === this.status
-    );
+export class TimerState extends valueRecord<TimerStateFields>({
+  initDuration: same,
+  duration: same,
+  status: same,
+}) {
+  /** Every copy names its status. */
+  override copyWith(changes: Changes<TimerStateFields> & { readonly status: TimerStatus }): this {
+    return super.copyWith(changes);
   }
 }
