@@ -38,6 +38,7 @@ test('with the network gone, the whole app still works from the cache', async ({
 }) => {
   test.setTimeout(60_000);
   const errors = await watchForErrors(page);
+  await page.clock.install();
   await seedStore(page, {
     GameSetting: gameRecord({ points: 10 }),
     FirstTeamSetting: teamRecord('Team 1', { points: 9 }),
@@ -98,7 +99,9 @@ test('with the network gone, the whole app still works from the cache', async ({
 
   await screen.button('How to use').tap();
   await expect(screen.settings).toHaveCount(0);
-  await expect(screen.tutorial).toBeVisible({ timeout: 5000 });
+  // Past the tutorial's one-second delay.
+  await page.clock.fastForward(1000);
+  await expect(screen.tutorial).toBeVisible();
   await screen.tutorial.getByRole('button', { name: 'OK, I got it!' }).tap();
   await expect(screen.tutorial).toHaveCount(0);
 

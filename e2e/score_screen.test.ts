@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { holdClock, installStillClock } from './support/clock';
 import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
 import { flick, slowDrag } from './support/touch';
 
@@ -30,14 +31,10 @@ async function box(page: Page, selector: string) {
   return found;
 }
 
-/** Waits, polling often, until the clock shows `text`; one value lasts only a second. */
-async function clockReaches(page: Page, text: string, timeout = 4000): Promise<void> {
-  await expect.poll(() => screen(page).time.textContent(), { intervals: [50], timeout }).toBe(text);
-}
-
-function seconds(clockText: string | null): number {
-  const [minutes, secs] = (clockText ?? '').split(':').map(Number);
-  return (minutes ?? Number.NaN) * 60 + (secs ?? Number.NaN);
+/** Runs the page's still clock on by `ms`, then expects the clock bar to show `text`. */
+async function runClock(page: Page, ms: number, text: string): Promise<void> {
+  await page.clock.runFor(ms);
+  await expect(screen(page).time).toHaveText(text);
 }
 
 const ninetySeconds = gameRecord({ durationInMinutes: 1, durationInSeconds: 30 });
@@ -217,49 +214,45 @@ test.describe('rounds badge', () => {
 
 test.describe('clock', () => {
   test('plays in black, counts down once a second and holds when paused', async ({ page }) => {
+    await installStillClock(page);
     await seedStore(page, { GameSetting: ninetySeconds });
     const ui = screen(page);
     await expect(ui.time).toHaveText('01:30');
     await expect(ui.time).not.toHaveCSS('color', BLACK);
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
 
-    const startedAt = Date.now();
     await ui.playPause.click();
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Pause');
     await expect(ui.time).toHaveCSS('color', BLACK);
-    await clockReaches(page, '01:29');
-    await clockReaches(page, '01:28');
-    expect(Date.now() - startedAt).toBeGreaterThan(1500);
+    await runClock(page, 999, '01:30');
+    await runClock(page, 1, '01:29');
+    await runClock(page, 1000, '01:28');
 
     await ui.playPause.click();
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
     await expect(ui.time).not.toHaveCSS('color', BLACK);
-    await expect(ui.time).toHaveText('01:28');
-    await page.waitForTimeout(1300);
-    await expect(ui.time).toHaveText('01:28');
+    await runClock(page, 5000, '01:28');
     expect(await readStored(page, 'CurrentDuration')).toBe(88);
   });
 
   test('a clock left at 00:02 opens paused, ends on TIME UP and then will not play', async ({
     page,
   }) => {
+    await installStillClock(page);
     await seedStore(page, { GameSetting: ninetySeconds, CurrentDuration: 2 });
     const ui = screen(page);
     await expect(ui.time).toHaveText('00:02');
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
-    await page.waitForTimeout(1200);
-    await expect(ui.time).toHaveText('00:02');
 
     await ui.playPause.click();
-    await clockReaches(page, '00:01');
-    await clockReaches(page, 'TIME UP');
+    await runClock(page, 1000, '00:01');
+    await runClock(page, 1000, 'TIME UP');
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
     expect(await readStored(page, 'CurrentDuration')).toBe(0);
 
     await ui.playPause.click();
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
-    await page.waitForTimeout(1200);
-    await expect(ui.time).toHaveText('TIME UP');
+    await runClock(page, 3000, 'TIME UP');
     await expect(ui.time).not.toHaveCSS('color', BLACK);
   });
 });
@@ -268,6 +261,7 @@ test.describe('reset', () => {
   test('without rounds the reset control clears the scores and the clock at once', async ({
     page,
   }) => {
+    await installStillClock(page);
     await seedStore(page, {
       GameSetting: ninetySeconds,
       FirstTeamSetting: teamRecord('Team 1', { points: 5 }),
@@ -276,7 +270,7 @@ test.describe('reset', () => {
     const ui = screen(page);
     await expect(ui.resetAnchor).toHaveCount(0);
     await ui.playPause.click();
-    await clockReaches(page, '01:29');
+    await runClock(page, 1000, '01:29');
 
     await page.getByRole('button', { name: 'Reset match' }).click();
     await expect(ui.menu).toHaveCount(0);
@@ -284,8 +278,7 @@ test.describe('reset', () => {
     await expect(ui.score(SECOND)).toHaveText('0');
     await expect(ui.time).toHaveText('01:30');
     await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
-    await page.waitForTimeout(1200);
-    await expect(ui.time).toHaveText('01:30');
+    await runClock(page, 3000, '01:30');
     expect(await readStored(page, 'FirstTeamSetting')).toMatchObject({ points: 0, rounds: 0 });
     expect(await readStored(page, 'SecondTeamSetting')).toMatchObject({ points: 0, rounds: 0 });
     expect(await readStored(page, 'CurrentDuration')).toBe(0);
@@ -317,10 +310,13 @@ test.describe('reset', () => {
     test(`with rounds the menu's "${item}" zeroes the scores, stops the clock and leaves rounds at ${rounds.join('/')}`, async ({
       page,
     }) => {
+      await installStillClock(page);
       await seedStore(page, roundsMatch);
       const ui = screen(page);
       await ui.playPause.click();
-      await clockReaches(page, '01:29');
+      await runClock(page, 1000, '01:29');
+      // The menu's routes animate in and out on the page's own time.
+      await page.clock.resume();
 
       await ui.resetAnchor.click();
       await expect(ui.menu).toBeVisible();
@@ -381,6 +377,7 @@ test.describe('reset', () => {
 test('rotating while the clock runs keeps it running and moves the bar and panels', async ({
   page,
 }) => {
+  await installStillClock(page);
   await seedStore(page, { GameSetting: ninetySeconds });
   const ui = screen(page);
   const bar = await box(page, '.clock-bar');
@@ -391,13 +388,13 @@ test('rotating while the clock runs keeps it running and moves the bar and panel
   expect(firstUp.width).toBeCloseTo(PORTRAIT.width, 0);
 
   await ui.playPause.click();
-  await clockReaches(page, '01:29');
+  await runClock(page, 1000, '01:29');
   await page.setViewportSize(LANDSCAPE);
 
   await expect(page.locator('.score-page')).toHaveClass(/score-page--landscape/);
   await expect(ui.playPause).toHaveAttribute('aria-label', 'Pause');
-  await clockReaches(page, '01:28');
-  await clockReaches(page, '01:27');
+  await runClock(page, 1000, '01:28');
+  await runClock(page, 1000, '01:27');
 
   const barSide = await box(page, '.clock-bar');
   expect(Math.abs(barSide.x + barSide.width / 2 - LANDSCAPE.width / 2)).toBeLessThan(3);
@@ -411,6 +408,7 @@ test('rotating while the clock runs keeps it running and moves the bar and panel
 });
 
 test('a reload brings back scores, rounds and the clock, paused where it was', async ({ page }) => {
+  await installStillClock(page);
   await seedStore(page, {
     GameSetting: gameRecord({ durationInMinutes: 1, durationInSeconds: 30, rounds: 3 }),
     FirstTeamSetting: teamRecord('Team 1', { winAtRound: 3 }),
@@ -423,7 +421,7 @@ test('a reload brings back scores, rounds and the clock, paused where it was', a
   await ui.badge(SECOND).tap();
   await expect(ui.badge(SECOND)).toHaveText('1');
   await ui.playPause.click();
-  await clockReaches(page, '01:28');
+  await runClock(page, 2000, '01:28');
 
   await page.reload();
   await expect(ui.score(FIRST)).toHaveText('2');
@@ -432,16 +430,11 @@ test('a reload brings back scores, rounds and the clock, paused where it was', a
   await expect(ui.badge(SECOND)).toHaveText('1');
   await expect(ui.playPause).toHaveAttribute('aria-label', 'Play');
   await expect(ui.time).not.toHaveCSS('color', BLACK);
-  const shown = await ui.time.textContent();
-  const stored = await readStored(page, 'CurrentDuration');
-  expect(seconds(shown)).toBe(stored);
-  expect(stored).toBeGreaterThanOrEqual(86);
-  expect(stored).toBeLessThanOrEqual(88);
-  await page.waitForTimeout(1300);
-  await expect(ui.time).toHaveText(shown ?? '');
+  expect(await readStored(page, 'CurrentDuration')).toBe(88);
+  await runClock(page, 3000, '01:28');
 
   await ui.playPause.click();
-  await clockReaches(page, `01:${String((stored as number) - 61).padStart(2, '0')}`);
+  await runClock(page, 1000, '01:27');
 });
 
 for (const texts of [
@@ -460,6 +453,7 @@ for (const texts of [
     test(`the page is in "${texts.lang}" with the menu and the clock's end in that language`, async ({
       page,
     }) => {
+      await page.clock.install();
       await seedStore(page, {
         GameSetting: gameRecord({ durationInMinutes: 1, durationInSeconds: 30, rounds: 3 }),
         FirstTeamSetting: teamRecord('Team 1', { winAtRound: 3 }),
@@ -473,8 +467,9 @@ for (const texts of [
       await page.keyboard.press('Escape');
       await expect(ui.menu).toHaveCount(0);
 
+      await holdClock(page);
       await ui.playPause.click();
-      await clockReaches(page, texts.timeUp, 3000);
+      await runClock(page, 1000, texts.timeUp);
     });
   });
 }
@@ -549,6 +544,7 @@ test('a normal session logs no console errors and throws no page errors', async 
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
 
+  await page.clock.install();
   await seedStore(page, {
     GameSetting: gameRecord({
       durationInMinutes: 1,
@@ -566,8 +562,10 @@ test('a normal session logs no console errors and throws no page errors', async 
   await flick(page, SECOND, 'up');
   await flick(page, SECOND, 'down');
   await ui.badge(FIRST).tap();
+  await holdClock(page);
   await ui.playPause.click();
-  await clockReaches(page, '01:29');
+  await runClock(page, 1000, '01:29');
+  await page.clock.resume();
   await page.setViewportSize(LANDSCAPE);
   await ui.resetAnchor.click();
   await ui.menu.getByRole('menuitem', { name: 'Reset point' }).click();

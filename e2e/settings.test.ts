@@ -1,4 +1,11 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  appearances,
+  holdClock,
+  installStillClock,
+  pageNow,
+  recordAppearances,
+} from './support/clock';
 import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
 import { type Point, swipe } from './support/touch';
 
@@ -190,6 +197,7 @@ test.describe('settings sheet', () => {
   });
 
   test('Save while the clock runs stops it and sets it back to the full time', async ({ page }) => {
+    await installStillClock(page);
     await seedStore(page, {
       GameSetting: gameRecord({ durationInMinutes: 1, durationInSeconds: 30 }),
     });
@@ -197,16 +205,19 @@ test.describe('settings sheet', () => {
     await expect(ui.time).toHaveText('01:30');
     await ui.playPause.tap();
     await expect(ui.playPause).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(1200);
-    await expect(ui.time).not.toHaveText('01:30');
+    await page.clock.runFor(1000);
+    await expect(ui.time).toHaveText('01:29');
 
+    // The sheet's opening and closing run on the page's own time.
+    await page.clock.resume();
     const sheet = await openSettings(page);
     await sheet.button('Save').tap();
 
     await expect(sheet.dialog).toHaveCount(0);
     await expect(ui.time).toHaveText('01:30');
     await expect(ui.playPause).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(1200);
+    await holdClock(page);
+    await page.clock.runFor(3000);
     await expect(ui.time).toHaveText('01:30');
   });
 
@@ -353,19 +364,22 @@ test.describe('settings sheet', () => {
   test('How to use closes the sheet and shows the tutorial a second later, though seen before', async ({
     page,
   }) => {
+    const overlaySelector = 'dialog.route--page .tutorial';
+    await recordAppearances(page, [overlaySelector]);
+    await page.clock.install();
     await seedStore(page, {});
     const overlay = page.locator('dialog.route--page', { hasText: 'OK, I got it!' });
     const sheet = await openSettings(page);
 
+    await holdClock(page);
+    const tappedAt = await pageNow(page);
     await sheet.button('How to use').tap();
-    const tappedAt = Date.now();
+    await page.clock.runFor(1000);
     await expect(sheet.dialog).toHaveCount(0);
-    await expect(overlay).toHaveCount(0);
-    await expect(overlay).toBeVisible({ timeout: 3000 });
-    const delay = Date.now() - tappedAt;
+    await expect(overlay).toBeVisible();
 
-    expect(delay).toBeGreaterThanOrEqual(800);
-    expect(delay).toBeLessThanOrEqual(3000);
+    expect((await appearances(page))[overlaySelector]).toBe(tappedAt + 1000);
+    await page.clock.resume();
     await overlay.getByRole('button', { name: 'OK, I got it!' }).tap();
     await expect(overlay).toHaveCount(0);
   });

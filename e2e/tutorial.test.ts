@@ -1,38 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appearances, installStillClock, recordAppearances } from './support/clock';
 
 const FIRST = '.team-score--first';
 const PORTRAIT = { width: 360, height: 738 };
 const LANDSCAPE = { width: 738, height: 360 };
 
-interface Appearances {
-  score?: number;
-  overlay?: number;
-}
-
-type MarkedWindow = Window & { appearances?: Appearances };
-
-/**
- * Notes, in page time, when the score screen and the tutorial overlay first
- * appear, so the delay between them does not depend on how fast the test polls.
- */
-async function recordAppearances(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const marks: Appearances = {};
-    (window as MarkedWindow).appearances = marks;
-    new MutationObserver(() => {
-      if (marks.score === undefined && document.querySelector('.team-score--first')) {
-        marks.score = performance.now();
-      }
-      if (marks.overlay === undefined && document.querySelector('dialog.route--page .tutorial')) {
-        marks.overlay = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-async function appearances(page: Page): Promise<Appearances> {
-  return page.evaluate(() => ({ ...(window as MarkedWindow).appearances }));
-}
+const SCORE_SHOWN = '.team-score--first';
+const OVERLAY_SHOWN = 'dialog.route--page .tutorial';
 
 /** The text stored under `key` in localStorage, exactly as written; null when absent. */
 function rawStored(page: Page, key: string): Promise<string | null> {
@@ -51,6 +25,19 @@ function tutorial(page: Page, label = 'How to use') {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator(FIRST).waitFor();
+}
+
+/** Opens the app on a still clock, so the tutorial's delay runs only as the test runs it. */
+async function openAppOnStillClock(page: Page): Promise<void> {
+  await installStillClock(page);
+  await openApp(page);
+}
+
+/** Runs the still clock through the tutorial's delay, then lets time flow for its route. */
+async function runToTutorial(page: Page): Promise<void> {
+  await page.clock.runFor(1000);
+  await expect(tutorial(page).dialog).toBeVisible();
+  await page.clock.resume();
 }
 
 const languages = [
@@ -74,21 +61,17 @@ for (const language of languages) {
   test.describe(`first visit in ${language.locale}`, () => {
     test.use({ locale: language.locale });
 
-    test('the tutorial opens about a second after start; its button closes it', async ({
-      page,
-    }) => {
-      await recordAppearances(page);
-      await openApp(page);
+    test('the tutorial opens a second after start; its button closes it', async ({ page }) => {
+      await recordAppearances(page, [SCORE_SHOWN, OVERLAY_SHOWN]);
+      await openAppOnStillClock(page);
       const overlay = tutorial(page, language.label);
 
-      await expect(overlay.page).toHaveCount(0);
-      await expect(overlay.dialog).toBeVisible({ timeout: 2500 });
-      const { score, overlay: shownAt } = await appearances(page);
-      expect(score).toBeDefined();
-      expect(shownAt).toBeDefined();
-      const delay = (shownAt ?? 0) - (score ?? 0);
-      expect(delay).toBeGreaterThanOrEqual(800);
-      expect(delay).toBeLessThanOrEqual(2500);
+      await page.clock.runFor(1000);
+      await expect(overlay.dialog).toBeVisible();
+      const shownAt = await appearances(page);
+      expect(shownAt[SCORE_SHOWN]).toBeDefined();
+      expect(shownAt[OVERLAY_SHOWN]).toBe((shownAt[SCORE_SHOWN] ?? 0) + 1000);
+      await page.clock.resume();
 
       const [increaseTap] = language.increase;
       const [decreaseSwipe] = language.decrease;
@@ -112,14 +95,15 @@ for (const language of languages) {
 
 test.describe('tutorial', () => {
   test('a reload after the first visit shows no tutorial', async ({ page }) => {
-    await openApp(page);
+    await openAppOnStillClock(page);
     const overlay = tutorial(page);
-    await expect(overlay.dialog).toBeVisible({ timeout: 2500 });
+    await page.clock.runFor(1000);
+    await expect(overlay.dialog).toBeVisible();
 
     // Reloaded while it is still open: the flag is already stored.
     await page.reload();
     await page.locator(FIRST).waitFor();
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(3000);
 
     await expect(overlay.page).toHaveCount(0);
     expect(await rawStored(page, 'isTutorialCompleted')).toBe('true');
@@ -133,9 +117,9 @@ test.describe('tutorial', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await openApp(page);
+      await openAppOnStillClock(page);
       const overlay = tutorial(page);
-      await expect(overlay.dialog).toBeVisible({ timeout: 2500 });
+      await runToTutorial(page);
 
       const increase = await overlay.hint('Tap').boundingBox();
       const decrease = await overlay.hint('Swipe down').boundingBox();
@@ -153,10 +137,10 @@ test.describe('tutorial', () => {
   }
 
   test('the back gesture closes the tutorial and stays in the app', async ({ page }) => {
-    await openApp(page);
+    await openAppOnStillClock(page);
     const appUrl = page.url();
     const overlay = tutorial(page);
-    await expect(overlay.dialog).toBeVisible({ timeout: 2500 });
+    await runToTutorial(page);
 
     await page.goBack();
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonRepository } from '../../data/common_repository';
 import {
   type ConsentScript,
   FakeConsentService,
   FakeMobileAds,
 } from '../../platform/fakes/fake_consent_service';
+import { FakeTimers } from '../../platform/fakes/fake_timers';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { flushMicrotasks, statesPublishedBy } from '../../test_support/states';
@@ -22,6 +23,8 @@ type AdsOutcome = ConstructorParameters<typeof FakeMobileAds>[0];
  * screen's listeners tie them: the end of the consent step schedules the
  * tutorial, and its start opens the overlay and completes it at once.
  */
+let timers: FakeTimers;
+
 function wireLaunch(
   repository: CommonRepository,
   script: ConsentScript = {},
@@ -29,7 +32,7 @@ function wireLaunch(
 ) {
   const consent = new FakeConsentService(script);
   const mobileAds = new MobileAdsCubit(consent, new FakeMobileAds(adsOutcome));
-  const tutorial = new TutorialCubit(repository);
+  const tutorial = new TutorialCubit(repository, timers);
   const overlay = { opened: 0, flagWhenOpened: [] as boolean[] };
   mobileAds.subscribe((state) => {
     if (state !== MobileAdsState.initial) tutorial.scheduleShowTutorial({ isForce: false });
@@ -50,17 +53,13 @@ function wireLaunch(
 /** Lets the consent step answer, then the clock run on by `ms`. */
 async function runFor(ms: number): Promise<void> {
   await flushMicrotasks();
-  vi.advanceTimersByTime(ms);
+  timers.advance(ms);
   await flushMicrotasks();
 }
 
 describe('consent step and first-run tutorial', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
+    timers = new FakeTimers();
   });
 
   it.each<{ path: string; script: ConsentScript; consentState: MobileAdsState }>([

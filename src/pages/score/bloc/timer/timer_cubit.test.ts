@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultGameSetting, type SettingRepository } from '../../../../data/setting_repository';
+import { FakeTimers } from '../../../../platform/fakes/fake_timers';
 import { statesPublishedBy } from '../../../../test_support/states';
 import { openMemoryStore } from '../../../../test_support/stores';
 import { TimerCubit } from './timer_cubit';
@@ -19,19 +20,17 @@ async function seeded(minutes: number, seconds: number, timeLeft?: number) {
   return seeded;
 }
 
+let timers: FakeTimers;
+
 function restoredTimer(repository: SettingRepository): TimerCubit {
-  const cubit = new TimerCubit(repository);
+  const cubit = new TimerCubit(repository, timers);
   cubit.initial();
   return cubit;
 }
 
 describe('TimerCubit', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
+    timers = new FakeTimers();
   });
 
   describe('initial', () => {
@@ -44,7 +43,7 @@ describe('TimerCubit', () => {
 
     it.each(cases)('emits one state for %s', async (_, minutes, seconds, timeLeft, expected) => {
       const { repository } = await seeded(minutes, seconds, timeLeft);
-      const cubit = new TimerCubit(repository);
+      const cubit = new TimerCubit(repository, timers);
 
       expect(await statesPublishedBy(cubit, () => cubit.initial())).toEqual([expected]);
     });
@@ -56,7 +55,7 @@ describe('TimerCubit', () => {
 
     const published = await statesPublishedBy(cubit, () => {
       cubit.startTimer();
-      vi.advanceTimersByTime(3000);
+      timers.advance(3000);
     });
 
     expect(published).toEqual([
@@ -75,12 +74,12 @@ describe('TimerCubit', () => {
 
     const published = await statesPublishedBy(cubit, () => {
       cubit.startTimer();
-      vi.advanceTimersByTime(5000);
+      timers.advance(5000);
     });
 
     expect(published).toEqual([timer(90, 1, 'playing'), timer(90, 0, 'end')]);
     expect(repository.getCurrentDuration()).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
     expect(restoredTimer(repository).state).toEqual(timer(90, 90, 'initial'));
   });
 
@@ -91,13 +90,13 @@ describe('TimerCubit', () => {
 
     const published = await statesPublishedBy(cubit, () => {
       cubit.startTimer();
-      vi.advanceTimersByTime(1500);
+      timers.advance(1500);
       cubit.pauseTimer();
-      vi.advanceTimersByTime(5000);
+      timers.advance(5000);
       cubit.startTimer();
-      vi.advanceTimersByTime(999);
+      timers.advance(999);
       durations.push(cubit.state.duration);
-      vi.advanceTimersByTime(1);
+      timers.advance(1);
       durations.push(cubit.state.duration);
     });
 
@@ -116,11 +115,11 @@ describe('TimerCubit', () => {
     const { repository, store } = await seeded(1, 30);
     const cubit = restoredTimer(repository);
     cubit.startTimer();
-    vi.advanceTimersByTime(2000);
+    timers.advance(2000);
 
     const published = await statesPublishedBy(cubit, () => {
       cubit.resetTimer();
-      vi.advanceTimersByTime(3000);
+      timers.advance(3000);
     });
 
     expect(published).toEqual([timer(90, 90, 'initial')]);
@@ -136,7 +135,7 @@ describe('TimerCubit', () => {
 
     const published = await statesPublishedBy(cubit, () => {
       cubit.applySettings();
-      vi.advanceTimersByTime(3000);
+      timers.advance(3000);
     });
 
     expect(published).toEqual([timer(120, 120, 'initial')]);
@@ -150,22 +149,22 @@ describe('TimerCubit', () => {
     cubit.startTimer();
 
     cubit.applySettings();
-    vi.advanceTimersByTime(3000);
+    timers.advance(3000);
 
     expect(cubit.state).toEqual(timer(90, 90, 'initial'));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
   });
 
   it('stops ticking on close', async () => {
     const { repository } = await seeded(1, 30);
     const cubit = restoredTimer(repository);
     cubit.startTimer();
-    vi.advanceTimersByTime(1000);
+    timers.advance(1000);
 
     cubit.close();
 
-    expect(() => vi.advanceTimersByTime(3000)).not.toThrow();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(() => timers.advance(3000)).not.toThrow();
+    expect(timers.pending).toBe(0);
     expect(repository.getCurrentDuration()).toBe(89);
   });
 
@@ -175,7 +174,7 @@ describe('TimerCubit', () => {
 
     cubit.startTimer();
     cubit.startTimer();
-    vi.advanceTimersByTime(2000);
+    timers.advance(2000);
 
     expect(cubit.state).toEqual(timer(90, 88, 'playing'));
   });

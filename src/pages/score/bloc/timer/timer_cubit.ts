@@ -1,17 +1,17 @@
 import type { SettingRepository } from '../../../../data/setting_repository';
+import { type CancelTimer, type Timers, webTimers } from '../../../../platform/timers';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
-import { intervalTicker, type Ticker } from './ticker';
 import { TimerState, TimerStatus } from './timer_state';
 
 const tickPeriodMs = 1000;
 
 /** The match's count-down clock; stores the time left at every tick. */
 export class TimerCubit extends StateHolder<TimerState> {
-  #cancelTick: (() => void) | undefined;
+  #cancelTick: CancelTimer | undefined;
 
   constructor(
     private readonly repository: SettingRepository,
-    private readonly ticker: Ticker = intervalTicker,
+    private readonly timers: Timers = webTimers,
   ) {
     super(new TimerState({ initDuration: 0, duration: 0, status: TimerStatus.initial }));
   }
@@ -30,7 +30,7 @@ export class TimerCubit extends StateHolder<TimerState> {
   startTimer(): void {
     this.#stopTicking();
     this.emit(this.state.copyWith({ status: TimerStatus.playing }));
-    this.#cancelTick = this.ticker(() => this.#onTick(), tickPeriodMs);
+    this.#cancelTick = this.timers.periodic(tickPeriodMs, () => this.#onTick());
   }
 
   pauseTimer(): void {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonRepository } from '../../../../data/common_repository';
+import { FakeTimers } from '../../../../platform/fakes/fake_timers';
 import type { PreferenceValue } from '../../../../platform/preferences_backend';
 import { flushMicrotasks, statesPublishedBy } from '../../../../test_support/states';
 import { openMemoryStore } from '../../../../test_support/stores';
@@ -8,19 +9,17 @@ import { TutorialState } from './tutorial_state';
 
 const flagKey = 'isTutorialCompleted';
 
+let timers: FakeTimers;
+
 /** A cubit over a fresh in-memory store seeded with `initial`. */
 async function build(initial: Record<string, PreferenceValue> = {}) {
   const { backend, store } = await openMemoryStore(initial);
-  return { backend, store, cubit: new TutorialCubit(new CommonRepository(store)) };
+  return { backend, store, cubit: new TutorialCubit(new CommonRepository(store), timers) };
 }
 
 describe('TutorialCubit', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
+    timers = new FakeTimers();
   });
 
   it('starts in the initial state', async () => {
@@ -42,7 +41,7 @@ describe('TutorialCubit', () => {
 
       const states = await statesPublishedBy(cubit, async () => {
         cubit.scheduleShowTutorial({ isForce });
-        vi.advanceTimersByTime(10_000);
+        timers.advance(10_000);
       });
 
       expect(states).toEqual(expected);
@@ -57,15 +56,15 @@ describe('TutorialCubit', () => {
 
     const early = await statesPublishedBy(cubit, async () => {
       cubit.scheduleShowTutorial();
-      vi.advanceTimersByTime(999);
+      timers.advance(999);
     });
     const onTime = await statesPublishedBy(cubit, () => {
-      vi.advanceTimersByTime(1);
+      timers.advance(1);
     });
 
     expect(early).toEqual([]);
     expect(onTime).toEqual([TutorialState.start]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
     cubit.close();
   });
 
@@ -85,11 +84,11 @@ describe('TutorialCubit', () => {
 
     const states = await statesPublishedBy(cubit, async () => {
       cubit.scheduleShowTutorial();
-      vi.advanceTimersByTime(1000);
+      timers.advance(1000);
       await flushMicrotasks();
       cubit.completeTutorial();
       cubit.scheduleShowTutorial({ isForce: false });
-      vi.advanceTimersByTime(10_000);
+      timers.advance(10_000);
     });
 
     expect(states).toEqual([TutorialState.start, TutorialState.completed]);
@@ -103,12 +102,12 @@ describe('TutorialCubit', () => {
     cubit.subscribe((state) => heard.push(state));
 
     cubit.scheduleShowTutorial();
-    vi.advanceTimersByTime(500);
+    timers.advance(500);
     cubit.close();
 
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
     // Firing a dropped timer would throw, as a closed holder refuses new states.
-    expect(() => vi.advanceTimersByTime(10_000)).not.toThrow();
+    expect(() => timers.advance(10_000)).not.toThrow();
     await flushMicrotasks();
     expect(heard).toEqual([]);
     expect(cubit.state).toBe(TutorialState.initial);

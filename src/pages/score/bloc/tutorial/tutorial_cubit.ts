@@ -1,4 +1,5 @@
 import type { CommonRepository } from '../../../../data/common_repository';
+import { type CancelTimer, type Timers, webTimers } from '../../../../platform/timers';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import { TutorialState } from './tutorial_state';
 
@@ -6,20 +7,23 @@ const showDelayMs = 1000;
 
 /** Decides when the gesture tutorial is shown and remembers that it was. */
 export class TutorialCubit extends StateHolder<TutorialState> {
-  readonly #pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #pendingTimers = new Set<CancelTimer>();
 
-  constructor(private readonly repository: CommonRepository) {
+  constructor(
+    private readonly repository: CommonRepository,
+    private readonly timers: Timers = webTimers,
+  ) {
     super(TutorialState.initial);
   }
 
   /** Shows the tutorial a second from now, unless it was completed and this is not forced. */
   scheduleShowTutorial(options: { isForce?: boolean } = {}): void {
     if (this.repository.isTutorialCompleted() && !options.isForce) return;
-    const timer = setTimeout(() => {
-      this.#pendingTimers.delete(timer);
+    const cancel = this.timers.once(showDelayMs, () => {
+      this.#pendingTimers.delete(cancel);
       this.emit(TutorialState.start);
-    }, showDelayMs);
-    this.#pendingTimers.add(timer);
+    });
+    this.#pendingTimers.add(cancel);
   }
 
   completeTutorial(): void {
@@ -29,7 +33,7 @@ export class TutorialCubit extends StateHolder<TutorialState> {
 
   /** A schedule that has not fired yet is dropped. */
   override close(): void {
-    for (const timer of this.#pendingTimers) clearTimeout(timer);
+    for (const cancel of this.#pendingTimers) cancel();
     this.#pendingTimers.clear();
     super.close();
   }
