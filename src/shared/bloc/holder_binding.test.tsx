@@ -9,6 +9,7 @@ import {
   provideHolder,
   useHolder,
   useHolderListener,
+  useHolderSelector,
   useHolderState,
 } from './holder_binding';
 import { StateHolder } from './state_holder';
@@ -24,6 +25,32 @@ class CountHolder extends StateHolder<number> {
 }
 
 class OtherHolder extends CountHolder {}
+
+interface Pair {
+  readonly left: number;
+  readonly right: number;
+}
+
+class PairHolder extends StateHolder<Pair> {
+  publish(next: Pair): void {
+    this.emit(next);
+  }
+}
+
+/** Publishes and lets the subscribers hear it and the views render. */
+async function publishAndRender<S>(holder: { publish(next: S): void }, next: S): Promise<void> {
+  await act(() => {
+    holder.publish(next);
+    return flushMicrotasks();
+  });
+}
+
+/** Shows one side of the pair, noting the value at every render. */
+function Side(props: { holder: PairHolder; side: keyof Pair; renders: number[] }) {
+  const value = useHolderSelector(props.holder, (pair) => pair[props.side]);
+  props.renders.push(value);
+  return <output>{value}</output>;
+}
 
 /** Hands the holder it finds to the test. */
 function Probe(props: { holderKey: typeof CountHolder; found: (holder: CountHolder) => void }) {
@@ -186,6 +213,42 @@ describe('useHolderState', () => {
     await act(flushMicrotasks);
 
     expect(screen.getByRole('status').textContent).toBe('5');
+  });
+});
+
+describe('useHolderSelector', () => {
+  it('renders once for a change of the selection and not at all for any other change', async () => {
+    const holder = new PairHolder({ left: 1, right: 1 });
+    const renders: number[] = [];
+    render(<Side holder={holder} side="left" renders={renders} />);
+    await act(flushMicrotasks);
+    expect(renders).toEqual([1]);
+
+    await publishAndRender(holder, { left: 5, right: 1 });
+    expect(renders).toEqual([1, 5]);
+
+    await publishAndRender(holder, { left: 5, right: 2 });
+    await publishAndRender(holder, { left: 5, right: 3 });
+    expect(renders).toEqual([1, 5]);
+
+    await publishAndRender(holder, { left: 6, right: 4 });
+    expect(renders).toEqual([1, 5, 6]);
+    expect(screen.getByRole('status').textContent).toBe('6');
+  });
+
+  it('follows a selector handed in at a later render', async () => {
+    const holder = new PairHolder({ left: 1, right: 2 });
+    const renders: number[] = [];
+    const { rerender } = render(<Side holder={holder} side="left" renders={renders} />);
+    rerender(<Side holder={holder} side="right" renders={renders} />);
+    expect(screen.getByRole('status').textContent).toBe('2');
+    renders.length = 0;
+
+    await publishAndRender(holder, { left: 1, right: 7 });
+    expect(renders).toEqual([7]);
+
+    await publishAndRender(holder, { left: 9, right: 7 });
+    expect(renders).toEqual([7]);
   });
 });
 
