@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { sampleGameFields } from '../../test_support/records';
 import { JsonNonInteger } from '../json_text';
 import { GameSetting, type GameSettingFields } from './game_setting';
 
-const fields: GameSettingFields = {
-  durationInMinutes: 1,
-  durationInSeconds: 30,
-  points: 21,
-  rounds: 3,
-  incrementPointStep: 2,
-  pointsToWinMargin: 2,
-};
+const fields = sampleGameFields;
 
 const defaults: GameSettingFields = {
   durationInMinutes: 0,

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../shared/color/color';
-import { TeamSetting, type TeamSettingFields } from './team_setting';
+import { sampleTeamFields } from '../../test_support/records';
+import { TeamSetting } from './team_setting';
 
-const fields = {
-  name: 'Lions',
-  points: 7,
-  rounds: 2,
-  winAtPoint: 21,
-  winAtRound: 3,
-  backgroundHexColor: '#145460',
-  incrementPointStep: 2,
-} satisfies TeamSettingFields;
+const fields = sampleTeamFields;
 
 const wholeNumberKeys = [
   'points',

@@ -8,6 +8,7 @@ import { TimerState } from '../../pages/score/bloc/timer/timer_state';
 import { SettingState } from '../../pages/setting/bloc/setting_state';
 import { ThemeColorState } from '../../pages/themecolor/bloc/theme_color_state';
 import { TimePickerState } from '../../pages/timepicker/bloc/time_picker_state';
+import { sampleGameFields, sampleTeamFields } from '../../test_support/records';
 import { Color } from '../color/color';
 import { themeColors } from '../color/theme_color_provider';
 import {
@@ -65,28 +66,22 @@ function recordCase<F extends object, R extends Readonly<F>>(spec: {
   };
 }
 
-const teamValues = {
+const scoreValues = {
   name: 'Lions',
-  points: 7,
-  rounds: 2,
-  winAtPoint: 21,
-  winAtRound: 3,
-  backgroundHexColor: '#145460',
-  incrementPointStep: 2,
-};
-const gameValues = {
-  durationInMinutes: 1,
-  durationInSeconds: 30,
-  points: 21,
-  rounds: 3,
-  incrementPointStep: 2,
+  backgroundColor: new Color(0xff145460),
+  teamScore: 9,
+  roundScore: 1,
+  winAtPoint: 10,
   pointsToWinMargin: 2,
+  winAtRound: 3,
+  isWinner: false,
+  incrementPointStep: 1,
 };
 
 const cases: RecordCase[] = [
   recordCase({
     type: GameSetting,
-    values: gameValues,
+    values: sampleGameFields,
     others: {
       durationInMinutes: 2,
       durationInSeconds: 15,
@@ -98,7 +93,7 @@ const cases: RecordCase[] = [
   }),
   recordCase({
     type: TeamSetting,
-    values: teamValues,
+    values: sampleTeamFields,
     others: {
       name: 'Tigers',
       points: 8,
@@ -117,28 +112,8 @@ const cases: RecordCase[] = [
   }),
   recordCase({
     type: ScoreState,
-    values: {
-      name: 'Lions',
-      backgroundColor: new Color(0xff145460),
-      teamScore: 9,
-      roundScore: 1,
-      winAtPoint: 10,
-      pointsToWinMargin: 2,
-      winAtRound: 3,
-      isWinner: false,
-      incrementPointStep: 1,
-    },
-    alike: {
-      name: 'Lions',
-      backgroundColor: new Color(0xff145460),
-      teamScore: 9,
-      roundScore: 1,
-      winAtPoint: 10,
-      pointsToWinMargin: 2,
-      winAtRound: 3,
-      isWinner: false,
-      incrementPointStep: 1,
-    },
+    values: scoreValues,
+    alike: { ...scoreValues, backgroundColor: new Color(0xff145460) },
     others: {
       name: 'Tigers',
       backgroundColor: new Color(0x80145460),
@@ -162,16 +137,16 @@ const cases: RecordCase[] = [
     type: SettingState,
     values: {
       status: 'loaded',
-      firstTeamSetting: new TeamSetting(teamValues),
-      secondTeamSetting: new TeamSetting(teamValues),
-      gameSetting: new GameSetting(gameValues),
+      firstTeamSetting: new TeamSetting(sampleTeamFields),
+      secondTeamSetting: new TeamSetting(sampleTeamFields),
+      gameSetting: new GameSetting(sampleGameFields),
     },
     // Equal-valued but distinct records: the settings records compare as the same record or not.
     others: {
       status: 'saved',
-      firstTeamSetting: new TeamSetting(teamValues),
-      secondTeamSetting: new TeamSetting(teamValues),
-      gameSetting: new GameSetting(gameValues),
+      firstTeamSetting: new TeamSetting(sampleTeamFields),
+      secondTeamSetting: new TeamSetting(sampleTeamFields),
+      gameSetting: new GameSetting(sampleGameFields),
     },
   }),
   recordCase({

@@ -1,0 +1,23 @@
+import type { GameSettingFields } from '../data/model/game_setting';
+import type { TeamSettingFields } from '../data/model/team_setting';
+
+/** A match record with every field set. */
+export const sampleGameFields = {
+  durationInMinutes: 1,
+  durationInSeconds: 30,
+  points: 21,
+  rounds: 3,
+  incrementPointStep: 2,
+  pointsToWinMargin: 4,
+} satisfies GameSettingFields;
+
+/** A team record with every field set, the optional ones included. */
+export const sampleTeamFields = {
+  name: 'Lions',
+  points: 7,
+  rounds: 2,
+  winAtPoint: 21,
+  winAtRound: 3,
+  backgroundHexColor: '#145460',
+  incrementPointStep: 2,
+} satisfies TeamSettingFields;
