@@ -1,0 +1,61 @@
+import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
+import { defaultGameSetting } from '../data/setting_repository';
+import { type Team, teams, teamTable } from '../data/team';
+import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
+import type { Ticker } from '../pages/score/bloc/timer/ticker';
+import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
+import { flushMicrotasks } from './states';
+import { openMemoryStore } from './stores';
+
+export interface MatchSeed {
+  /** Each team's stored record fields beyond the defaults (0 points, 0 rounds, 10 to win). */
+  readonly first?: Partial<TeamSettingFields>;
+  readonly second?: Partial<TeamSettingFields>;
+  readonly pointsToWinMargin?: number;
+  readonly durationInSeconds?: number;
+}
+
+/** A clock whose ticks the test gives one by one. */
+export function manualTicker() {
+  let onTick: (() => void) | undefined;
+  const ticker: Ticker = (tick) => {
+    onTick = tick;
+    return () => {
+      onTick = undefined;
+    };
+  };
+  const tick = (times = 1) => {
+    for (let i = 0; i < times; i++) onTick?.();
+  };
+  return { ticker, tick };
+}
+
+/**
+ * Both team holders and the clock over one seeded in-memory store, made and
+ * loaded as the score screen makes them, with their first states delivered.
+ */
+export async function openMatch(seed: MatchSeed = {}) {
+  const opened = await openMemoryStore();
+  const { repository } = opened;
+  await repository.saveGameSetting(
+    defaultGameSetting.copyWith({
+      durationInSeconds: seed.durationInSeconds ?? 0,
+      pointsToWinMargin: seed.pointsToWinMargin ?? 1,
+    }),
+  );
+  for (const team of teams) {
+    const { getSetting, saveSetting } = teamTable[team];
+    await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
+  }
+  const loaded = (team: Team) => {
+    const cubit = new teamCubits[team](repository);
+    cubit.applySettings();
+    return cubit;
+  };
+  const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const clock = manualTicker();
+  const timer = new TimerCubit(repository, clock.ticker);
+  timer.initial();
+  await flushMicrotasks();
+  return { ...opened, teamCubits: teamHolders, timer, tick: clock.tick };
+}
