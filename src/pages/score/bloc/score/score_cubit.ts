@@ -14,7 +14,7 @@ function wins(state: ScoreState, score: number, opponent: number): boolean {
 export abstract class ScoreCubit extends StateHolder<ScoreState> {
   protected constructor(
     private readonly repository: SettingRepository,
-    readonly team: Team,
+    private readonly team: Team,
   ) {
     super(ScoreState.neutral());
   }
@@ -62,16 +62,16 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
 
   /** Loads name, colour, score, rounds and rules from the store; the winner flag stays. */
   applySettings(): void {
-    const team = this.#facts.getSetting(this.repository);
+    const record = this.#facts.getSetting(this.repository);
     const game = this.repository.getGameSetting();
     this.emit(
       this.state.copyWith({
-        name: team.name === '' ? this.#facts.defaults.name : team.name,
-        backgroundColor: teamColorOf(this.team, team),
-        teamScore: team.points,
-        roundScore: team.rounds,
-        winAtPoint: team.winAtPoint,
-        winAtRound: team.winAtRound,
+        name: record.name === '' ? this.#facts.defaults.name : record.name,
+        backgroundColor: teamColorOf(this.team, record),
+        teamScore: record.points,
+        roundScore: record.rounds,
+        winAtPoint: record.winAtPoint,
+        winAtRound: record.winAtRound,
         incrementPointStep: game.incrementPointStep,
         pointsToWinMargin: game.pointsToWinMargin,
       }),
