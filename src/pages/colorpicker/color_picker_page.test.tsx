@@ -1,24 +1,25 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeColor } from '../../data/model/theme_color';
+import { opponentOf, type Team } from '../../data/team';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsVi } from '../../l10n/app_localizations_vi';
 import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks, statesPublishedBy } from '../../test_support/states';
 import { openMemoryStore } from '../../test_support/stores';
-import { SettingCubit } from '../setting/bloc/setting_cubit';
+import { SettingCubit, teamSettingOf } from '../setting/bloc/setting_cubit';
 import type { SettingState } from '../setting/bloc/setting_state';
 import { showColorPickerSheet } from '../setting/picker_sheets';
 
 /** A loaded settings holder with the picker opened over it for one team. */
-async function openPicker(isFirstTeam: boolean, l10n?: AppLocalizations) {
+async function openPicker(team: Team, l10n?: AppLocalizations) {
   const { repository } = await openMemoryStore();
   const settingCubit = new SettingCubit(repository);
   settingCubit.loadSettings();
   const navigator = renderNavigator(l10n);
   const open = async () => {
     await act(async () => {
-      await showColorPickerSheet(navigator, settingCubit, isFirstTeam);
+      await showColorPickerSheet(navigator, settingCubit, team);
       await flushMicrotasks();
     });
   };
@@ -27,8 +28,7 @@ async function openPicker(isFirstTeam: boolean, l10n?: AppLocalizations) {
 
 const dialog = () => document.querySelector('dialog');
 const preview = () => screen.getByRole('img', { name: /^Preview|^Xem trước/ });
-const teamHex = (state: SettingState, isFirstTeam: boolean) =>
-  (isFirstTeam ? state.firstTeamSetting : state.secondTeamSetting).backgroundHexColor;
+const teamHex = (state: SettingState, team: Team) => teamSettingOf(state, team).backgroundHexColor;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,13 +47,13 @@ afterEach(async () => {
 
 describe('ColorPickerPage', () => {
   it.each([
-    { team: 1, isFirstTeam: true, start: '#1673E0' },
-    { team: 2, isFirstTeam: false, start: '#E63946' },
-  ])(
-    'team $team without a colour opens on the wheel with $start; Select hands it over once and closes',
-    async ({ isFirstTeam, start }) => {
-      const { settingCubit, open } = await openPicker(isFirstTeam);
-      expect(teamHex(settingCubit.state, isFirstTeam)).toBeUndefined();
+    { team: 'first', start: '#1673E0' },
+    { team: 'second', start: '#E63946' },
+  ] as const)(
+    'the $team team without a colour opens on the wheel with $start; Select hands it over once and closes',
+    async ({ team, start }) => {
+      const { settingCubit, open } = await openPicker(team);
+      expect(teamHex(settingCubit.state, team)).toBeUndefined();
       await open();
 
       expect(screen.getByRole('heading', { name: 'Color picker' })).toBeTruthy();
@@ -70,8 +70,8 @@ describe('ColorPickerPage', () => {
         await settle();
       });
 
-      expect(published.map((state) => teamHex(state, isFirstTeam))).toEqual([start]);
-      expect(teamHex(settingCubit.state, !isFirstTeam)).toBeUndefined();
+      expect(published.map((state) => teamHex(state, team))).toEqual([start]);
+      expect(teamHex(settingCubit.state, opponentOf(team))).toBeUndefined();
       expect(dialog()?.classList.contains('route--closing')).toBe(true);
       await settle(1000);
       expect(dialog()).toBeNull();
@@ -79,7 +79,7 @@ describe('ColorPickerPage', () => {
   );
 
   it('hands back a colour picked on the control, and the preview follows it', async () => {
-    const { settingCubit, open } = await openPicker(false, new AppLocalizationsVi());
+    const { settingCubit, open } = await openPicker('second', new AppLocalizationsVi());
     await open();
 
     await act(() => {
@@ -104,7 +104,7 @@ describe('ColorPickerPage', () => {
   });
 
   it("brings a preset's lower-case text back in upper case", async () => {
-    const { settingCubit, open } = await openPicker(true);
+    const { settingCubit, open } = await openPicker('first');
     settingCubit.onThemeColorSelected(
       new ThemeColor({ firstHexColor: '#030d0b', secondHexColor: '#f27649' }),
     );
@@ -127,7 +127,7 @@ describe('ColorPickerPage', () => {
     },
     { way: 'Escape', dismiss: (shown: HTMLDialogElement) => fireEvent(shown, new Event('cancel')) },
   ])('dismissing with $way after picking applies nothing', async ({ dismiss }) => {
-    const { settingCubit, open } = await openPicker(false);
+    const { settingCubit, open } = await openPicker('second');
     await open();
     await act(() => {
       fireEvent.click(screen.getByRole('tab', { name: 'Primary' }));

@@ -1,3 +1,4 @@
+import type { Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -16,19 +17,19 @@ import './color_picker_page.css';
 
 export interface ColorPickerPageProps {
   settingCubit: SettingCubit;
-  isFirstTeam: boolean;
+  team: Team;
   route: RouteHandle;
 }
 
 /** One team's colour, picked freely; Select hands it to the settings being edited. */
 export function ColorPickerPage(props: ColorPickerPageProps) {
-  const { settingCubit, isFirstTeam } = props;
+  const { settingCubit, team } = props;
   return (
     <HolderScope
       providers={[
         provideHolder(ColorPickerCubit, () => {
           const cubit = new ColorPickerCubit();
-          cubit.updateSelectedColor(startColorOf(settingCubit.state, isFirstTeam));
+          cubit.updateSelectedColor(startColorOf(settingCubit.state, team));
           return cubit;
         }),
       ]}
@@ -42,7 +43,7 @@ export function ColorPickerPage(props: ColorPickerPageProps) {
 function SelectionListener(props: ColorPickerPageProps) {
   useHolderListener(useHolder(ColorPickerCubit), (state) => {
     if (state.status !== ColorPickerStatus.selected) return;
-    props.settingCubit.onTeamColorSelected(state.selectedColor, props.isFirstTeam);
+    props.settingCubit.selectTeamColor(props.team, state.selectedColor);
     props.route.close();
   });
   return null;

@@ -1,19 +1,12 @@
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
-import { CommonRepository } from '../../data/common_repository';
-import { SettingRepository } from '../../data/setting_repository';
-import { locator } from '../../di/service_locator';
+import { opponentOf, type Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
-import { ConsentService, MobileAds } from '../../platform/consent_service';
 import {
   HolderScope,
-  provideHolder,
   useHolder,
-  useHolderListener,
   useHolderSelector,
   useHolderState,
 } from '../../shared/bloc/holder_binding';
-import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
-import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
@@ -21,48 +14,27 @@ import { useSystemBarColor } from '../../shared/extension/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
-import { FirstTeamCubit, type ScoreCubit, SecondTeamCubit } from './bloc/score/score_cubit';
-import type { ScoreState } from './bloc/score/score_state';
+import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
-import { type TimerState, TimerStatus } from './bloc/timer/timer_state';
+import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
-import { TutorialState } from './bloc/tutorial/tutorial_state';
+import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
+import { ScoreListeners } from './score_listeners';
+import { scoreProviders } from './score_providers';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
-import { showTutorialOverlay } from './widgets/tutorial_overlay';
 import './score_page.css';
-
-const scoreProviders = [
-  provideHolder(FirstTeamCubit, () => {
-    const cubit = new FirstTeamCubit(locator.get(SettingRepository));
-    cubit.applySettings();
-    return cubit;
-  }),
-  provideHolder(SecondTeamCubit, () => {
-    const cubit = new SecondTeamCubit(locator.get(SettingRepository));
-    cubit.applySettings();
-    return cubit;
-  }),
-  provideHolder(TimerCubit, () => {
-    const cubit = new TimerCubit(locator.get(SettingRepository));
-    cubit.initial();
-    return cubit;
-  }),
-  provideHolder(MobileAdsCubit, () => {
-    const cubit = new MobileAdsCubit(locator.get(ConsentService), locator.get(MobileAds));
-    cubit.initialize();
-    return cubit;
-  }),
-  provideHolder(TutorialCubit, () => new TutorialCubit(locator.get(CommonRepository))),
-];
 
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
 const loadSettingSheet = () => import('../setting/setting_page');
 
-function isUntouched(state: ScoreState): boolean {
-  return state.teamScore === 0 && state.roundScore === 0;
-}
+/** Where each team's rounds badge sits: against the divider, beside the other team's. */
+const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
+  {
+    portrait: { first: 'bottomRight', second: 'topRight' },
+    landscape: { first: 'topRight', second: 'topLeft' },
+  };
 
 /** The app's home: both team panels and the clock bar, for the life of the app. */
 export function ScorePage() {
@@ -74,38 +46,12 @@ export function ScorePage() {
   );
 }
 
-/**
- * Ties the holders together: each team's change re-tests the other team's
- * winner flag, the end of the consent step schedules the first-run tutorial,
- * and the tutorial's start opens its overlay.
- */
-function ScoreListeners() {
-  const firstTeam = useHolder(FirstTeamCubit);
-  const secondTeam = useHolder(SecondTeamCubit);
-  useHolderListener(firstTeam, (state) => secondTeam.checkIsWinner(state.teamScore));
-  useHolderListener(secondTeam, (state) => firstTeam.checkIsWinner(state.teamScore));
-
-  const mobileAds = useHolder(MobileAdsCubit);
-  const tutorial = useHolder(TutorialCubit);
-  useHolderListener(mobileAds, (state) => {
-    if (state !== MobileAdsState.initial) tutorial.scheduleShowTutorial({ isForce: false });
-  });
-
-  const navigator = useNavigator();
-  const l10n = useL10n();
-  const _showTutorialOverlay = () => showTutorialOverlay(navigator, l10n.howToUse);
-  useHolderListener(tutorial, (state) => {
-    if (state !== TutorialState.start) return;
-    _showTutorialOverlay();
-    tutorial.completeTutorial();
-  });
-  return null;
+function useTeamCubits(): TeamCubits {
+  return { first: useHolder(teamCubits.first), second: useHolder(teamCubits.second) };
 }
 
 function _ScorePageWidget() {
-  const firstTeam = useHolder(FirstTeamCubit);
-  const secondTeam = useHolder(SecondTeamCubit);
-  const timer = useHolder(TimerCubit);
+  const holders: MatchHolders = { teamCubits: useTeamCubits(), timer: useHolder(TimerCubit) };
   const tutorial = useHolder(TutorialCubit);
   const navigator = useNavigator();
   const l10n = useL10n();
@@ -114,87 +60,72 @@ function _ScorePageWidget() {
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
 
-  const _doOnReset = (timerState: TimerState, resetTeam: (team: ScoreCubit) => void) => {
-    const nothingToReset =
-      isUntouched(firstTeam.state) &&
-      isUntouched(secondTeam.state) &&
-      timerState.status === TimerStatus.initial;
-    if (nothingToReset) return;
-    resetTeam(firstTeam);
-    resetTeam(secondTeam);
-    timer.resetTimer();
-  };
-
-  const _doOnResetPoint = (timerState: TimerState) =>
-    _doOnReset(timerState, (team) => {
-      team.resetTeamScore();
-      team.saveTeamScore();
-    });
-
-  const _doOnResetGame = (timerState: TimerState) =>
-    _doOnReset(timerState, (team) => {
-      team.resetGame();
-      team.saveTeamScore();
-      team.saveTeamRound();
-    });
+  const _doOnResetPoint = () => resetPoint(holders);
+  const _doOnResetGame = () => resetMatch(holders);
 
   const _showSettingBottomSheet = async () => {
-    const holders = {
-      firstTeamCubit: firstTeam,
-      secondTeamCubit: secondTeam,
-      timerCubit: timer,
+    const settingHolders = {
+      firstTeamCubit: holders.teamCubits.first,
+      secondTeamCubit: holders.teamCubits.second,
+      timerCubit: holders.timer,
       tutorialCubit: tutorial,
     };
     const { showSettingSheet } = await loadSettingSheet();
-    if (mounted.current) showSettingSheet(navigator, holders, l10n.matchSettings);
+    if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
   };
+
+  const _buildTeamScoreWidgets = (orientation: LayoutOrientation) => (
+    <div class="score-page__teams">
+      <TeamPanel team="first" orientation={orientation} />
+      <div class="score-page__divider" />
+      <TeamPanel team="second" orientation={orientation} />
+    </div>
+  );
 
   const _buildTopSettingButton = () => (
     <SettingsButton
       // The panel under the top-right corner: the first team's in portrait, the second's beside it.
-      under={portrait ? firstTeam : secondTeam}
+      under={portrait ? 'first' : 'second'}
       label={l10n.matchSettings}
       onTap={() => void _showSettingBottomSheet()}
     />
   );
 
+  const _buildTimerWidget = (orientation: LayoutOrientation) => (
+    <div class="score-page__clock">
+      <ClockBar
+        orientation={orientation}
+        onResetPoint={_doOnResetPoint}
+        onResetGame={_doOnResetGame}
+      />
+    </div>
+  );
+
   return (
     <main class={`score-page score-page--${orientation}`}>
-      <div class="score-page__teams">
-        <TeamPanel
-          team={firstTeam}
-          opponent={secondTeam}
-          isFirstTeam
-          portrait={portrait}
-          roundAlignment={portrait ? 'bottomRight' : 'topRight'}
-        />
-        <div class="score-page__divider" />
-        <TeamPanel
-          team={secondTeam}
-          opponent={firstTeam}
-          isFirstTeam={false}
-          portrait={portrait}
-          roundAlignment={portrait ? 'topRight' : 'topLeft'}
-        />
-      </div>
+      <SystemBarTint />
+      {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
-      <div class="score-page__clock">
-        <ClockBar
-          orientation={orientation}
-          onResetPoint={_doOnResetPoint}
-          onResetGame={_doOnResetGame}
-        />
-      </div>
+      {_buildTimerWidget(orientation)}
     </main>
   );
+}
+
+/** The browser's bars take the colour of the first team, whose panel meets the top edge. */
+function SystemBarTint() {
+  useSystemBarColor(
+    useHolderSelector(useHolder(teamCubits.first), (state) => state.backgroundColor),
+  );
+  return null;
 }
 
 /**
  * White on a dark team colour and black on a light one, so the button never
  * vanishes into the panel beneath it.
  */
-function SettingsButton(props: { under: ScoreCubit; label: string; onTap: () => void }) {
-  const background = useHolderSelector(props.under, (state) => state.backgroundColor.value);
+function SettingsButton(props: { under: Team; label: string; onTap: () => void }) {
+  const holder = useHolder(teamCubits[props.under]);
+  const background = useHolderSelector(holder, (state) => state.backgroundColor.value);
   const tint = ColorUtils.calculateTextColor(new Color(background));
   return (
     <button
@@ -208,52 +139,49 @@ function SettingsButton(props: { under: ScoreCubit; label: string; onTap: () => 
   );
 }
 
-function TeamPanel(props: {
-  team: ScoreCubit;
-  opponent: ScoreCubit;
-  isFirstTeam: boolean;
-  portrait: boolean;
-  roundAlignment: RoundAlignment;
-}) {
-  const { team, opponent } = props;
-  const state = useHolderState(team);
-  useSystemBarColor(props.isFirstTeam ? state.backgroundColor : undefined);
+function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
+  const holder = useHolder(teamCubits[props.team]);
+  const opponent = useHolder(teamCubits[opponentOf(props.team)]);
+  const state = useHolderState(holder);
   return (
     <TeamScoreWidget
-      isFirstTeam={props.isFirstTeam}
+      team={props.team}
       name={state.name}
       teamScore={state.teamScore}
       roundScore={state.roundScore}
       showRoundScore={state.winAtRound >= 1}
       isWinner={state.isWinner}
       backgroundColor={state.backgroundColor}
-      roundAlignment={props.roundAlignment}
-      isPortraitLayout={props.portrait}
+      roundAlignment={roundAlignments[props.orientation][props.team]}
+      isPortraitLayout={props.orientation === 'portrait'}
       onIncrease={() => {
-        team.increaseTeamScore(opponent.state.teamScore);
-        team.saveTeamScore();
+        holder.increaseTeamScore(opponent.state.teamScore);
+        holder.saveTeamScore();
       }}
       onDecrease={() => {
-        team.decreaseTeamScore();
-        team.saveTeamScore();
+        holder.decreaseTeamScore();
+        holder.saveTeamScore();
       }}
       onIncreaseRound={() => {
-        team.increaseRoundScore();
-        team.saveTeamRound();
+        holder.increaseRoundScore();
+        holder.saveTeamRound();
       }}
     />
   );
 }
 
+/** The clock bar, redrawn at each tick; only the first team's rounds setting counts. */
 function ClockBar(props: {
   orientation: LayoutOrientation;
-  onResetPoint: (state: TimerState) => void;
-  onResetGame: (state: TimerState) => void;
+  onResetPoint: () => void;
+  onResetGame: () => void;
 }) {
   const timer = useHolder(TimerCubit);
-  const firstTeam = useHolder(FirstTeamCubit);
   const state = useHolderState(timer);
-  const isRoundMode = useHolderSelector(firstTeam, (team) => team.winAtRound >= 1);
+  const isRoundMode = useHolderSelector(
+    useHolder(teamCubits.first),
+    (team) => team.winAtRound >= 1,
+  );
   return (
     <TimerControllerWidget
       orientation={props.orientation}
@@ -263,8 +191,8 @@ function ClockBar(props: {
       isPlaying={state.status === TimerStatus.playing}
       onPlay={() => timer.startTimer()}
       onPause={() => timer.pauseTimer()}
-      onResetPoint={() => props.onResetPoint(state)}
-      onResetGame={() => props.onResetGame(state)}
+      onResetPoint={props.onResetPoint}
+      onResetGame={props.onResetGame}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { Team } from '../../data/team';
 import type { NavigatorApi } from '../../shared/navigation/navigator';
 import { ThemeColorPage } from '../themecolor/theme_color_page';
 import type { SettingCubit } from './bloc/setting_cubit';
@@ -39,13 +40,11 @@ export async function showTimePickerSheet(
 export async function showColorPickerSheet(
   navigator: NavigatorApi,
   settingCubit: SettingCubit,
-  isFirstTeam: boolean,
+  team: Team,
 ): Promise<void> {
   const { ColorPickerPage } = await loadColorPicker();
   void navigator.push(
-    (route) => (
-      <ColorPickerPage settingCubit={settingCubit} isFirstTeam={isFirstTeam} route={route} />
-    ),
+    (route) => <ColorPickerPage settingCubit={settingCubit} team={team} route={route} />,
     { kind: 'sheet', barrierDismissible: true },
   );
 }

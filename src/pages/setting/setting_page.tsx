@@ -1,6 +1,6 @@
 import { appConfig } from '../../config';
-import type { TeamSetting } from '../../data/model/team_setting';
 import { SettingRepository } from '../../data/setting_repository';
+import { type Team, teamColorOf, teams, teamTable } from '../../data/team';
 import { locator } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
 import { ShareSheet } from '../../platform/share_sheet';
@@ -13,8 +13,6 @@ import {
   useHolderListener,
   useHolderState,
 } from '../../shared/bloc/holder_binding';
-import type { Color } from '../../shared/color/color';
-import { defaultThemeColor } from '../../shared/color/theme_color_provider';
 import { useKeyboardInset } from '../../shared/extension/keyboard_inset';
 import { useAfterFirstPaint, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
 import {
@@ -25,7 +23,7 @@ import {
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
-import { SettingCubit } from './bloc/setting_cubit';
+import { SettingCubit, teamSettingOf } from './bloc/setting_cubit';
 import { SettingStatus } from './bloc/setting_state';
 import {
   loadColorPicker,
@@ -87,13 +85,6 @@ function SaveListener(props: { route: RouteHandle }) {
   return null;
 }
 
-function teamColor(setting: TeamSetting, isFirstTeam: boolean): Color {
-  return (
-    setting.backgroundColor ??
-    (isFirstTeam ? defaultThemeColor.firstColor : defaultThemeColor.secondColor)
-  );
-}
-
 function _SettingPageWidget(props: { route: RouteHandle }) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -109,24 +100,25 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
     void showTimePickerSheet(navigator, cubit, minutes, seconds);
-  const _showColorPickerBottomSheet = (isFirstTeam: boolean) =>
-    void showColorPickerSheet(navigator, cubit, isFirstTeam);
+  const _showColorPickerBottomSheet = (team: Team) =>
+    void showColorPickerSheet(navigator, cubit, team);
   const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit);
 
-  const _buildTeamSection = (isFirstTeam: boolean) => {
-    const setting = isFirstTeam ? state.firstTeamSetting : state.secondTeamSetting;
+  const _buildTeamSection = (team: Team) => {
+    const setting = teamSettingOf(state, team);
     return (
       <TeamSettingWidget
-        title={isFirstTeam ? l10n.team1 : l10n.team2}
+        key={team}
+        title={l10n[teamTable[team].sectionTitle]}
         name={setting.name}
-        color={teamColor(setting, isFirstTeam)}
+        color={teamColorOf(team, setting)}
         points={setting.points}
         rounds={setting.rounds}
         roundsToWin={setting.winAtRound}
-        onNameChanged={(name) => cubit.onTeamNameChanged(name.trim(), isFirstTeam)}
-        onColorTapped={() => _showColorPickerBottomSheet(isFirstTeam)}
-        onPointsChanged={(points) => cubit.onTeamPointsChanged(points, isFirstTeam)}
-        onRoundsChanged={(rounds) => cubit.onTeamRoundsChanged(rounds, isFirstTeam)}
+        onNameChanged={(name) => cubit.changeTeamName(team, name.trim())}
+        onColorTapped={() => _showColorPickerBottomSheet(team)}
+        onPointsChanged={(points) => cubit.changeTeamPoints(team, points)}
+        onRoundsChanged={(rounds) => cubit.changeTeamRounds(team, rounds)}
       />
     );
   };
@@ -164,8 +156,7 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
               onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
               onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
             />
-            {_buildTeamSection(true)}
-            {_buildTeamSection(false)}
+            {teams.map(_buildTeamSection)}
             <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
             <OthersSettingWidget
               onHowToUse={() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Team } from '../../../data/team';
 import { Color } from '../../../shared/color/color';
 import { HexColor, toHex } from '../../../shared/color/hex_color';
 import { statesPublishedBy } from '../../../test_support/states';
@@ -104,16 +105,16 @@ describe('ColorPickerCubit', () => {
 });
 
 describe('startColorOf', () => {
-  it.each([
-    { team: 1, first: undefined, second: undefined, expected: '#1673E0' },
-    { team: 2, first: undefined, second: undefined, expected: '#E63946' },
-    { team: 1, first: '#123456', second: '#ABCDEF', expected: '#123456' },
-    { team: 2, first: '#123456', second: '#abcdef', expected: '#ABCDEF' },
-    { team: 2, first: '#123456', second: undefined, expected: '#E63946' },
+  it.each<{ team: Team; first?: string; second?: string; expected: string }>([
+    { team: 'first', expected: '#1673E0' },
+    { team: 'second', expected: '#E63946' },
+    { team: 'first', first: '#123456', second: '#ABCDEF', expected: '#123456' },
+    { team: 'second', first: '#123456', second: '#abcdef', expected: '#ABCDEF' },
+    { team: 'second', first: '#123456', expected: '#E63946' },
   ])(
-    'team $team with colours $first / $second opens on $expected',
+    'the $team team with colours $first / $second opens on $expected',
     ({ team, first, second, expected }) => {
-      const color = startColorOf(settingsWith(first, second), team === 1);
+      const color = startColorOf(settingsWith(first, second), team);
 
       expect(toHex(color)).toBe(expected);
       expect(color.alpha).toBe(0xff);

@@ -1,13 +1,13 @@
+import { type Team, teamColorOf } from '../../../data/team';
 import { StateHolder } from '../../../shared/bloc/state_holder';
 import type { Color } from '../../../shared/color/color';
-import { HexColor } from '../../../shared/color/hex_color';
+import { teamSettingOf } from '../../setting/bloc/setting_cubit';
 import type { SettingState } from '../../setting/bloc/setting_state';
 import { ColorPickerState, ColorPickerStatus } from './color_picker_state';
 
 /** The colour the picker opens with: the team's own, else that team's default. */
-export function startColorOf(settings: SettingState, isFirstTeam: boolean): Color {
-  const team = isFirstTeam ? settings.firstTeamSetting : settings.secondTeamSetting;
-  return team.backgroundColor ?? new HexColor(isFirstTeam ? '#1673E0' : '#E63946');
+export function startColorOf(settings: SettingState, team: Team): Color {
+  return teamColorOf(team, teamSettingOf(settings, team));
 }
 
 /** Holds the colour being picked until Select confirms it. */

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Team } from '../../../data/team';
 import { HexColor } from '../../../shared/color/hex_color';
 import { type RoundAlignment, TeamScoreWidget, type TeamScoreWidgetProps } from './team_score';
 
@@ -13,7 +14,7 @@ vi.mock('./confetti', async () => {
 
 function renderTeam(overrides: Partial<TeamScoreWidgetProps> = {}) {
   const props: TeamScoreWidgetProps = {
-    isFirstTeam: true,
+    team: 'first',
     name: 'Team A',
     teamScore: 7,
     roundScore: 2,
@@ -123,43 +124,43 @@ describe('TeamScoreWidget', () => {
 
   it.each<{
     isPortraitLayout: boolean;
-    isFirstTeam: boolean;
+    team: Team;
     roundAlignment: RoundAlignment;
     rounded: RoundAlignment;
   }>([
     {
       isPortraitLayout: true,
-      isFirstTeam: true,
+      team: 'first',
       roundAlignment: 'bottomRight',
       rounded: 'topLeft',
     },
     {
       isPortraitLayout: true,
-      isFirstTeam: false,
+      team: 'second',
       roundAlignment: 'topRight',
       rounded: 'bottomLeft',
     },
     {
       isPortraitLayout: false,
-      isFirstTeam: true,
+      team: 'first',
       roundAlignment: 'topRight',
       rounded: 'bottomLeft',
     },
     {
       isPortraitLayout: false,
-      isFirstTeam: false,
+      team: 'second',
       roundAlignment: 'topLeft',
       rounded: 'bottomRight',
     },
   ])(
-    'puts the badge at $roundAlignment, rounded at $rounded (portrait $isPortraitLayout, first $isFirstTeam)',
-    ({ isPortraitLayout, isFirstTeam, roundAlignment, rounded }) => {
+    'puts the badge at $roundAlignment, rounded at $rounded ($team team, portrait $isPortraitLayout)',
+    ({ isPortraitLayout, team, roundAlignment, rounded }) => {
       const backgroundColor = new HexColor('#1673E0');
       renderTeam({
         showRoundScore: true,
         roundScore: 4,
         isPortraitLayout,
-        isFirstTeam,
+        team,
         roundAlignment,
         backgroundColor,
       });

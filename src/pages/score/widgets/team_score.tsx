@@ -1,4 +1,5 @@
 import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
+import type { Team } from '../../../data/team';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
 import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
 import { ColorUtils } from '../../../shared/utils/color_utils';
@@ -11,7 +12,7 @@ import './team_score.css';
 export type RoundAlignment = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 export interface TeamScoreWidgetProps {
-  isFirstTeam: boolean;
+  team: Team;
   name: string;
   teamScore: number;
   roundScore: number;
@@ -26,9 +27,13 @@ export interface TeamScoreWidgetProps {
 }
 
 /** The corner of the badge that points into the panel. */
-function _getRoundBorderRadius(isPortraitLayout: boolean, isFirstTeam: boolean): RoundAlignment {
-  if (isPortraitLayout) return isFirstTeam ? 'topLeft' : 'bottomLeft';
-  return isFirstTeam ? 'bottomLeft' : 'bottomRight';
+const roundedCorners: Readonly<Record<Team, Record<'portrait' | 'landscape', RoundAlignment>>> = {
+  first: { portrait: 'topLeft', landscape: 'bottomLeft' },
+  second: { portrait: 'bottomLeft', landscape: 'bottomRight' },
+};
+
+function _getRoundBorderRadius(isPortraitLayout: boolean, team: Team): RoundAlignment {
+  return roundedCorners[team][isPortraitLayout ? 'portrait' : 'landscape'];
 }
 
 function _buildNameWidget(name: string, isWinner: boolean) {
@@ -97,7 +102,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
   const textColor = ColorUtils.calculateTextColor(props.backgroundColor).toCss();
   return (
     <section
-      class={`team-score ${props.isFirstTeam ? 'team-score--first' : 'team-score--second'} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
+      class={`team-score team-score--${props.team} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
       style={{
         background: props.backgroundColor.toCss(),
         color: textColor,
@@ -116,7 +121,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
           roundScore={props.roundScore}
           backgroundColor={props.backgroundColor}
           alignment={props.roundAlignment}
-          roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, props.isFirstTeam)}
+          roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, props.team)}
           onIncreaseRound={props.onIncreaseRound}
         />
       )}

@@ -2,26 +2,42 @@ import type { GameSettingFields } from '../../../data/model/game_setting';
 import type { TeamSetting } from '../../../data/model/team_setting';
 import type { ThemeColor } from '../../../data/model/theme_color';
 import type { SettingRepository } from '../../../data/setting_repository';
+import { type Team, teamOf, teams, teamTable } from '../../../data/team';
 import { StateHolder } from '../../../shared/bloc/state_holder';
 import type { Color } from '../../../shared/color/color';
 import { toHex } from '../../../shared/color/hex_color';
 import type { Changes } from '../../../shared/record/record';
 import { SettingState, SettingStatus } from './setting_state';
 
-type TeamKey = 'firstTeamSetting' | 'secondTeamSetting';
 type TeamChanges = Parameters<TeamSetting['copyWith']>[0];
 
-function teamKey(isFirstTeam: boolean): TeamKey {
-  return isFirstTeam ? 'firstTeamSetting' : 'secondTeamSetting';
+/** The field of the working copy that holds each team's record. */
+const teamFields = {
+  first: 'firstTeamSetting',
+  second: 'secondTeamSetting',
+} as const satisfies Record<Team, keyof SettingState>;
+type TeamField = (typeof teamFields)[Team];
+
+/** The team's record in the working copy. */
+export function teamSettingOf(state: SettingState, team: Team): TeamSetting {
+  return state[teamFields[team]];
 }
+
+/** The team's side of a preset pair. */
+const pairSides = {
+  first: 'firstHexColor',
+  second: 'secondHexColor',
+} as const satisfies Record<Team, keyof ThemeColor>;
 
 /** Save order: first team, second team, match. */
 const writes: readonly ((
   repository: SettingRepository,
   state: SettingState,
 ) => Promise<boolean>)[] = [
-  (repository, state) => repository.saveFirstTeamSetting(state.firstTeamSetting),
-  (repository, state) => repository.saveSecondTeamSetting(state.secondTeamSetting),
+  ...teams.map(
+    (team) => (repository: SettingRepository, state: SettingState) =>
+      teamTable[team].saveSetting(repository, teamSettingOf(state, team)),
+  ),
   (repository, state) => repository.saveGameSetting(state.gameSetting),
 ];
 
@@ -36,18 +52,11 @@ export class SettingCubit extends StateHolder<SettingState> {
     super(SettingState.initial());
   }
 
+  /** Reads the first team's record, then the second's, then the match record. */
   loadSettings(): void {
-    const firstTeamSetting = this.repository.getFirstTeamSetting();
-    const secondTeamSetting = this.repository.getSecondTeamSetting();
+    const teamSettings = this.#eachTeam((team) => teamTable[team].getSetting(this.repository));
     const gameSetting = this.repository.getGameSetting();
-    this.emit(
-      this.state.copyWith({
-        status: SettingStatus.loaded,
-        firstTeamSetting,
-        secondTeamSetting,
-        gameSetting,
-      }),
-    );
+    this.emit(this.state.copyWith({ status: SettingStatus.loaded, ...teamSettings, gameSetting }));
   }
 
   /**
@@ -83,39 +92,63 @@ export class SettingCubit extends StateHolder<SettingState> {
     this.#changeMatch({ durationInMinutes: minutes, durationInSeconds: seconds });
   }
 
+  changeTeamName(team: Team, name: string): void {
+    this.#changeTeam(team, { name });
+  }
+
+  changeTeamPoints(team: Team, points: number): void {
+    this.#changeTeam(team, { points });
+  }
+
+  changeTeamRounds(team: Team, rounds: number): void {
+    this.#changeTeam(team, { rounds });
+  }
+
+  selectTeamColor(team: Team, color: Color): void {
+    this.#changeTeam(team, { backgroundHexColor: toHex(color) });
+  }
+
   onTeamNameChanged(name: string, isFirstTeam: boolean): void {
-    this.#changeTeam(isFirstTeam, { name });
+    this.changeTeamName(teamOf(isFirstTeam), name);
   }
 
   onTeamPointsChanged(points: number, isFirstTeam: boolean): void {
-    this.#changeTeam(isFirstTeam, { points });
+    this.changeTeamPoints(teamOf(isFirstTeam), points);
   }
 
   onTeamRoundsChanged(rounds: number, isFirstTeam: boolean): void {
-    this.#changeTeam(isFirstTeam, { rounds });
+    this.changeTeamRounds(teamOf(isFirstTeam), rounds);
   }
 
   onTeamColorSelected(color: Color, isFirstTeam: boolean): void {
-    this.#changeTeam(isFirstTeam, { backgroundHexColor: toHex(color) });
+    this.selectTeamColor(teamOf(isFirstTeam), color);
   }
 
   /** Keeps the pair's texts as they are: some presets are written in lower case. */
   onThemeColorSelected(pair: ThemeColor): void {
     this.emit(
+      this.state.copyWith(
+        this.#eachTeam((team) =>
+          teamSettingOf(this.state, team).copyWith({ backgroundHexColor: pair[pairSides[team]] }),
+        ),
+      ),
+    );
+  }
+
+  #changeTeam(team: Team, changes: TeamChanges): void {
+    this.emit(
       this.state.copyWith({
-        firstTeamSetting: this.state.firstTeamSetting.copyWith({
-          backgroundHexColor: pair.firstHexColor,
-        }),
-        secondTeamSetting: this.state.secondTeamSetting.copyWith({
-          backgroundHexColor: pair.secondHexColor,
-        }),
+        [teamFields[team]]: teamSettingOf(this.state, team).copyWith(changes),
       }),
     );
   }
 
-  #changeTeam(isFirstTeam: boolean, changes: TeamChanges): void {
-    const key = teamKey(isFirstTeam);
-    this.emit(this.state.copyWith({ [key]: this.state[key].copyWith(changes) }));
+  /** Both teams' fields of the working copy, each record made by `make`, first team first. */
+  #eachTeam(make: (team: Team) => TeamSetting): Record<TeamField, TeamSetting> {
+    return Object.fromEntries(teams.map((team) => [teamFields[team], make(team)])) as Record<
+      TeamField,
+      TeamSetting
+    >;
   }
 
   /** Changes the match record and, for the thresholds the teams mirror, both team records. */
@@ -123,14 +156,14 @@ export class SettingCubit extends StateHolder<SettingState> {
     changes: Changes<GameSettingFields>,
     teamChanges?: (team: TeamSetting) => TeamChanges,
   ): void {
-    const { firstTeamSetting, secondTeamSetting, gameSetting } = this.state;
     this.emit(
       this.state.copyWith({
-        gameSetting: gameSetting.copyWith(changes),
-        ...(teamChanges && {
-          firstTeamSetting: firstTeamSetting.copyWith(teamChanges(firstTeamSetting)),
-          secondTeamSetting: secondTeamSetting.copyWith(teamChanges(secondTeamSetting)),
-        }),
+        gameSetting: this.state.gameSetting.copyWith(changes),
+        ...(teamChanges &&
+          this.#eachTeam((team) => {
+            const setting = teamSettingOf(this.state, team);
+            return setting.copyWith(teamChanges(setting));
+          })),
       }),
     );
   }

@@ -1,5 +1,6 @@
 import checkIcon from '../../../../assets/images/ic_check.svg?raw';
 import type { ThemeColor } from '../../../data/model/theme_color';
+import { teamOf } from '../../../data/team';
 import type { Color } from '../../../shared/color/color';
 import { ColorUtils } from '../../../shared/utils/color_utils';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
@@ -13,7 +14,7 @@ function _buildTeamWidget(
 ) {
   return (
     <div
-      class={`theme-item__team ${isFirstTeam ? 'theme-item__team--first' : 'theme-item__team--second'}`}
+      class={`theme-item__team theme-item__team--${teamOf(isFirstTeam)}`}
       style={{
         background: background.toCss(),
         color: ColorUtils.calculateTextColor(background).toCss(),

@@ -1,17 +1,7 @@
-import type { TeamSetting } from '../../../../data/model/team_setting';
 import type { SettingRepository } from '../../../../data/setting_repository';
+import { type Team, teamColorOf, teamTable } from '../../../../data/team';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
-import type { Color } from '../../../../shared/color/color';
-import { defaultThemeColor } from '../../../../shared/color/theme_color_provider';
 import { ScoreState } from './score_state';
-
-/** Which stored record a team holder works on, and what it shows when the record says nothing. */
-interface TeamSlot {
-  readonly defaultName: string;
-  readonly defaultColor: Color;
-  read(repository: SettingRepository): TeamSetting;
-  write(repository: SettingRepository, setting: TeamSetting): Promise<boolean>;
-}
 
 /** A team with score `score` wins against `opponent` under the state's rules. */
 function wins(state: ScoreState, score: number, opponent: number): boolean {
@@ -24,7 +14,7 @@ function wins(state: ScoreState, score: number, opponent: number): boolean {
 export abstract class ScoreCubit extends StateHolder<ScoreState> {
   protected constructor(
     private readonly repository: SettingRepository,
-    private readonly slot: TeamSlot,
+    private readonly team: Team,
   ) {
     super(ScoreState.neutral());
   }
@@ -72,16 +62,16 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
 
   /** Loads name, colour, score, rounds and rules from the store; the winner flag stays. */
   applySettings(): void {
-    const team = this.slot.read(this.repository);
+    const record = this.#facts.getSetting(this.repository);
     const game = this.repository.getGameSetting();
     this.emit(
       this.state.copyWith({
-        name: team.name === '' ? this.slot.defaultName : team.name,
-        backgroundColor: team.backgroundColor ?? this.slot.defaultColor,
-        teamScore: team.points,
-        roundScore: team.rounds,
-        winAtPoint: team.winAtPoint,
-        winAtRound: team.winAtRound,
+        name: record.name === '' ? this.#facts.defaults.name : record.name,
+        backgroundColor: teamColorOf(this.team, record),
+        teamScore: record.points,
+        roundScore: record.rounds,
+        winAtPoint: record.winAtPoint,
+        winAtRound: record.winAtRound,
         incrementPointStep: game.incrementPointStep,
         pointsToWinMargin: game.pointsToWinMargin,
       }),
@@ -89,38 +79,41 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
   }
 
   saveTeamScore(): void {
-    void this.slot.write(
-      this.repository,
-      this.slot.read(this.repository).copyWith({ points: this.state.teamScore }),
-    );
+    this.#saveRecord({ points: this.state.teamScore });
   }
 
   saveTeamRound(): void {
-    void this.slot.write(
-      this.repository,
-      this.slot.read(this.repository).copyWith({ rounds: this.state.roundScore }),
-    );
+    this.#saveRecord({ rounds: this.state.roundScore });
+  }
+
+  get #facts() {
+    return teamTable[this.team];
+  }
+
+  /** Rewrites the team's stored record with the changed fields; nothing waits for the write. */
+  #saveRecord(changes: { points: number } | { rounds: number }): void {
+    const { getSetting, saveSetting } = this.#facts;
+    void saveSetting(this.repository, getSetting(this.repository).copyWith(changes));
   }
 }
 
 export class FirstTeamCubit extends ScoreCubit {
   constructor(repository: SettingRepository) {
-    super(repository, {
-      defaultName: 'Team 1',
-      defaultColor: defaultThemeColor.firstColor,
-      read: (r) => r.getFirstTeamSetting(),
-      write: (r, setting) => r.saveFirstTeamSetting(setting),
-    });
+    super(repository, 'first');
   }
 }
 
 export class SecondTeamCubit extends ScoreCubit {
   constructor(repository: SettingRepository) {
-    super(repository, {
-      defaultName: 'Team 2',
-      defaultColor: defaultThemeColor.secondColor,
-      read: (r) => r.getSecondTeamSetting(),
-      write: (r, setting) => r.saveSecondTeamSetting(setting),
-    });
+    super(repository, 'second');
   }
 }
+
+/** Each team's holder class: the key its holder is found by in the score screen's scope. */
+export const teamCubits = {
+  first: FirstTeamCubit,
+  second: SecondTeamCubit,
+} as const satisfies Record<Team, new (repository: SettingRepository) => ScoreCubit>;
+
+/** Both teams' holders, by team. */
+export type TeamCubits = Readonly<Record<Team, ScoreCubit>>;

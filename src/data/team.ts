@@ -1,0 +1,58 @@
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { Color } from '../shared/color/color';
+import { defaultThemeColor } from '../shared/color/theme_color_provider';
+import type { TeamSetting } from './model/team_setting';
+import {
+  defaultFirstTeamSetting,
+  defaultSecondTeamSetting,
+  type SettingRepository,
+} from './setting_repository';
+
+/** One of the two sides of a match. */
+export type Team = 'first' | 'second';
+
+/** Both teams, first team first: the order of panels, sections and saves. */
+export const teams: readonly Team[] = ['first', 'second'];
+
+/** What differs between the two teams; everything else is one piece of code for both. */
+export interface TeamFacts {
+  /** The team's stored record, or the store's default for it. */
+  readonly getSetting: (repository: SettingRepository) => TeamSetting;
+  readonly saveSetting: (repository: SettingRepository, setting: TeamSetting) => Promise<boolean>;
+  /**
+   * What the team shows while its record says nothing: an empty name or no colour.
+   * The name is English in every language; the colour is the team's side of the first preset pair.
+   */
+  readonly defaults: { readonly name: string; readonly color: Color };
+  /** The text key of the team's section title on the settings sheet. */
+  readonly sectionTitle: Extract<keyof AppLocalizations, 'team1' | 'team2'>;
+}
+
+export const teamTable: Readonly<Record<Team, TeamFacts>> = {
+  first: {
+    getSetting: (repository) => repository.getFirstTeamSetting(),
+    saveSetting: (repository, setting) => repository.saveFirstTeamSetting(setting),
+    defaults: { name: defaultFirstTeamSetting.name, color: defaultThemeColor.firstColor },
+    sectionTitle: 'team1',
+  },
+  second: {
+    getSetting: (repository) => repository.getSecondTeamSetting(),
+    saveSetting: (repository, setting) => repository.saveSecondTeamSetting(setting),
+    defaults: { name: defaultSecondTeamSetting.name, color: defaultThemeColor.secondColor },
+    sectionTitle: 'team2',
+  },
+};
+
+/** The team an `isFirstTeam` flag stands for. */
+export function teamOf(isFirstTeam: boolean): Team {
+  return isFirstTeam ? 'first' : 'second';
+}
+
+export function opponentOf(team: Team): Team {
+  return team === 'first' ? 'second' : 'first';
+}
+
+/** A team's colour as its record holds it, else its default. */
+export function teamColorOf(team: Team, setting: TeamSetting): Color {
+  return setting.backgroundColor ?? teamTable[team].defaults.color;
+}

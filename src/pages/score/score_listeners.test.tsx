@@ -1,0 +1,100 @@
+import { cleanup, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonRepository } from '../../data/common_repository';
+import { opponentOf, type Team } from '../../data/team';
+import { FakeConsentService, FakeMobileAds } from '../../platform/fakes/fake_consent_service';
+import { HolderScope, provideExistingHolder } from '../../shared/bloc/holder_binding';
+import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
+import { NavigatorHost } from '../../shared/navigation/navigator';
+import { openMatch } from '../../test_support/match';
+import { settle } from '../../test_support/navigator';
+import { renderWithL10n } from '../../test_support/render_with_l10n';
+import { teamCubits } from './bloc/score/score_cubit';
+import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { ScoreListeners } from './score_listeners';
+
+/** A match of 10 to win by 2, both teams at the given scores, with the screen's listeners attached. */
+async function listenedMatch(scores: Record<Team, number>) {
+  const match = await openMatch({
+    pointsToWinMargin: 2,
+    first: { points: scores.first },
+    second: { points: scores.second },
+  });
+  const tutorial = new TutorialCubit(new CommonRepository(match.store));
+  const mobileAds = new MobileAdsCubit(new FakeConsentService(), new FakeMobileAds());
+  renderWithL10n(
+    <NavigatorHost>
+      <HolderScope
+        providers={[
+          provideExistingHolder(teamCubits.first, match.teamCubits.first),
+          provideExistingHolder(teamCubits.second, match.teamCubits.second),
+          provideExistingHolder(MobileAdsCubit, mobileAds),
+          provideExistingHolder(TutorialCubit, tutorial),
+        ]}
+      >
+        <ScoreListeners />
+      </HolderScope>
+    </NavigatorHost>,
+  );
+  return { ...match, tutorial, mobileAds };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('ScoreListeners', () => {
+  describe.each<Team>(['first', 'second'])('with the %s team crowned at 10 against 8', (winner) => {
+    const other = opponentOf(winner);
+
+    async function crowned() {
+      const match = await listenedMatch({ [winner]: 9, [other]: 8 } as Record<Team, number>);
+      const crownedTeam = match.teamCubits[winner];
+      crownedTeam.increaseTeamScore(match.teamCubits[other].state.teamScore);
+      await settle();
+      expect(crownedTeam.state.isWinner).toBe(true);
+      return { match, crownedTeam, closing: match.teamCubits[other] };
+    }
+
+    it(`takes the crown away when the ${other} team closes the gap to 10 against 9`, async () => {
+      const { crownedTeam, closing } = await crowned();
+
+      closing.increaseTeamScore(crownedTeam.state.teamScore);
+      await settle();
+
+      expect(crownedTeam.state.isWinner).toBe(false);
+    });
+
+    it(`keeps the crown while the ${other} team falls further behind`, async () => {
+      const { crownedTeam, closing } = await crowned();
+
+      closing.decreaseTeamScore();
+      await settle();
+
+      expect(crownedTeam.state.isWinner).toBe(true);
+    });
+  });
+
+  it('opens the tutorial a second after the consent step ends, and stores it as seen', async () => {
+    const match = await listenedMatch({ first: 0, second: 0 });
+    const tutorialPage = () => screen.queryByRole('dialog', { name: 'How to use' });
+    await settle(1000);
+    expect(tutorialPage()).toBeNull();
+
+    match.mobileAds.initialize();
+    await settle();
+    expect(match.mobileAds.state).toBe(MobileAdsState.success);
+    await settle(999);
+    expect(tutorialPage()).toBeNull();
+    await settle(1);
+
+    expect(tutorialPage()).not.toBeNull();
+    expect(new CommonRepository(match.store).isTutorialCompleted()).toBe(true);
+  });
+});

@@ -1,0 +1,43 @@
+import { opponentOf, type Team } from '../../data/team';
+import { useL10n } from '../../l10n/l10n';
+import { useHolder, useHolderListener } from '../../shared/bloc/holder_binding';
+import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
+import { useNavigator } from '../../shared/navigation/navigator';
+import { teamCubits } from './bloc/score/score_cubit';
+import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { TutorialState } from './bloc/tutorial/tutorial_state';
+import { showTutorialOverlay } from './widgets/tutorial_overlay';
+
+/** Each change of `team` re-tests the other team's winner flag against the changed score. */
+function useWinnerRecheck(team: Team): void {
+  const changed = useHolder(teamCubits[team]);
+  const opponent = useHolder(teamCubits[opponentOf(team)]);
+  useHolderListener(changed, (state) => opponent.checkIsWinner(state.teamScore));
+}
+
+/**
+ * Ties the score screen's holders together: each team's change re-tests the
+ * other team's winner flag, the end of the consent step schedules the first-run
+ * tutorial, and the tutorial's start opens its overlay.
+ */
+export function ScoreListeners() {
+  useWinnerRecheck('first');
+  useWinnerRecheck('second');
+
+  const mobileAds = useHolder(MobileAdsCubit);
+  const tutorial = useHolder(TutorialCubit);
+  useHolderListener(mobileAds, (state) => {
+    if (state !== MobileAdsState.initial) tutorial.scheduleShowTutorial({ isForce: false });
+  });
+
+  const navigator = useNavigator();
+  const l10n = useL10n();
+  const _showTutorialOverlay = () => showTutorialOverlay(navigator, l10n.howToUse);
+  useHolderListener(tutorial, (state) => {
+    if (state !== TutorialState.start) return;
+    _showTutorialOverlay();
+    tutorial.completeTutorial();
+  });
+  return null;
+}

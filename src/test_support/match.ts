@@ -1,0 +1,48 @@
+import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
+import { defaultGameSetting } from '../data/setting_repository';
+import { type Team, teams, teamTable } from '../data/team';
+import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
+import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
+import { FakeTimers } from '../platform/fakes/fake_timers';
+import { flushMicrotasks } from './states';
+import { openMemoryStore } from './stores';
+
+export interface MatchSeed {
+  /** Each team's stored record fields beyond the defaults (0 points, 0 rounds, 10 to win). */
+  readonly first?: Partial<TeamSettingFields>;
+  readonly second?: Partial<TeamSettingFields>;
+  readonly pointsToWinMargin?: number;
+  readonly durationInSeconds?: number;
+}
+
+/**
+ * Both team holders and the clock over one seeded in-memory store, made and
+ * loaded as the score screen makes them, with their first states delivered.
+ */
+export async function openMatch(seed: MatchSeed = {}) {
+  const opened = await openMemoryStore();
+  const { repository } = opened;
+  await repository.saveGameSetting(
+    defaultGameSetting.copyWith({
+      durationInSeconds: seed.durationInSeconds ?? 0,
+      pointsToWinMargin: seed.pointsToWinMargin ?? 1,
+    }),
+  );
+  for (const team of teams) {
+    const { getSetting, saveSetting } = teamTable[team];
+    await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
+  }
+  const loaded = (team: Team) => {
+    const cubit = new teamCubits[team](repository);
+    cubit.applySettings();
+    return cubit;
+  };
+  const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const timers = new FakeTimers();
+  const timer = new TimerCubit(repository, timers);
+  timer.initial();
+  await flushMicrotasks();
+  /** Lets the clock run for `seconds` whole seconds. */
+  const tick = (seconds = 1) => timers.advance(seconds * 1000);
+  return { ...opened, teamCubits: teamHolders, timer, tick };
+}
