@@ -1,9 +1,12 @@
 import { cleanup, render } from '@testing-library/preact';
 import lottie from 'lottie-web/build/player/lottie_light';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Confetti } from './confetti';
 
 const loadAnimation = vi.spyOn(lottie, 'loadAnimation');
+
+// Fetching the animation the first time may be slow on a busy machine; the cases wait for frames.
+beforeAll(() => import('../../../../assets/lottie/confetti_cannons.json'), 30_000);
 
 afterEach(() => {
   cleanup();
