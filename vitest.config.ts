@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { chromiumPath } from './e2e/support/chromium';
+import { chromiumPath } from './scripts/chromium_path.mjs';
 
 // Views that depend on real layout, dialogs, inertness or pointer timing are
 // tested in Chromium (`*.browser.test.tsx`); everything else runs in Node.

@@ -4,13 +4,15 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath, dist, freePort, kb, ms, row, summarise } from './common.mjs';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { dist, freePort, kb, ms, row, summarise } from './common.mjs';
 
 /** @typedef {import('./common.mjs').Row} Row */
 
 export const auditRuns = 3;
 
 const auditCategories = ['performance', 'accessibility', 'best-practices'];
+/** @type {[string, string][]} */
 const auditMetrics = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],

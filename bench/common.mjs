@@ -1,7 +1,6 @@
 // @ts-check
 // What the measurements share: where the app is, the phone they emulate, and the figures' forms.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,12 +95,6 @@ export async function waitUntilServed(url) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${url} did not answer`);
-}
-
-export function chromiumPath() {
-  const path = process.env.CHROME_PATH || '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; set CHROME_PATH`);
-  return path;
 }
 
 /**

@@ -131,6 +131,7 @@ export async function measureFling(bench) {
       await page.evaluate(() => {
         /** @type {any} */ (window).benchFlingArmed = false;
       });
+      /** @type {Promise<{ frames: number[], index: number }>} */
       const recorded = page.evaluate(
         (selector) => /** @type {any} */ (window).benchFling.record(selector),
         minutesWheel,

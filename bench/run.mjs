@@ -7,10 +7,11 @@
 //   npm run bench -- --no-build         reuse the current dist/
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { auditRuns, measureAudit } from './audit.mjs';
 import { measureBundle } from './bundle.mjs';
 import { measureColorDrag } from './color_drag.mjs';
-import { chromiumPath, cpuSlowdown, freePort, root, run, waitUntilServed } from './common.mjs';
+import { cpuSlowdown, freePort, root, run, waitUntilServed } from './common.mjs';
 import { flingCount, measureFling } from './fling.mjs';
 import { coldLoads, measureLoad } from './load.mjs';
 import { measureSheet } from './sheet.mjs';

@@ -44,7 +44,7 @@ function hexOf(css: string): string {
 
 async function openPicker(page: Page) {
   const ui = sheets(page);
-  await page.locator('.score-page__settings').tap();
+  await page.getByRole('button', { name: 'Match settings' }).tap();
   await expect(ui.settings).toBeVisible();
   await settled(page);
   await ui.teamColor.tap();

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, test } from '@playwright/test';
-import { chromiumPath } from './support/chromium';
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { controlledByWorker } from './support/worker';
 
 interface ManifestIcon {

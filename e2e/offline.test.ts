@@ -9,7 +9,7 @@ function ui(page: Page) {
   const settings = page.getByRole('dialog', { name: 'Match settings' });
   return {
     score: (team: string) => page.locator(`${team} .team-score__score`),
-    settingsButton: page.locator('.score-page__settings'),
+    settingsButton: page.getByRole('button', { name: 'Match settings' }),
     settings,
     button: (name: string) => settings.getByRole('button', { name, exact: true }),
     timePicker: page.locator('dialog.route--sheet:has(.time-picker-page)'),
@@ -74,7 +74,7 @@ test('with the network gone, the whole app still works from the cache', async ({
   await expect(screen.settings).toBeVisible();
   await settled(page);
 
-  await screen.settings.locator('.game-setting__time-box').tap();
+  await screen.settings.getByRole('button', { name: /^Timer/ }).tap();
   await expect(screen.timePicker.getByRole('heading', { name: 'Set timer' })).toBeVisible();
   await expect(screen.timePicker.getByRole('spinbutton', { name: 'min' })).toBeVisible();
   await settled(page);

@@ -18,7 +18,7 @@ function screen(page: Page) {
     crown: (team: string) => page.locator(`${team} .team-score__crown`),
     confetti: (team: string) => page.locator(`${team} .team-score__confetti`),
     clockBar: page.locator('.clock-bar'),
-    time: page.locator('.clock-bar__time'),
+    time: page.getByRole('timer'),
     playPause: page.locator('.clock-bar button[aria-pressed]'),
     resetAnchor: page.locator('.reset-menu__anchor'),
     menu: page.locator('dialog.reset-menu'),

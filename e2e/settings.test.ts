@@ -50,14 +50,14 @@ function scoreScreen(page: Page) {
     name: (team: string) => page.locator(`${team} .team-score__name`),
     score: (team: string) => page.locator(`${team} .team-score__score`),
     badge: (team: string) => page.locator(`${team} .team-score__badge`),
-    time: page.locator('.clock-bar__time'),
+    time: page.getByRole('timer'),
     playPause: page.locator('.clock-bar button[aria-pressed]'),
   };
 }
 
 async function openSettings(page: Page, title = 'Match settings') {
   const sheet = settings(page, title);
-  await page.locator('.score-page__settings').tap();
+  await page.getByRole('button', { name: title, exact: true }).tap();
   await expect(sheet.dialog).toBeVisible();
   await settled(page);
   return sheet;
@@ -97,7 +97,7 @@ test.describe('settings sheet', () => {
 
     const sheet = await openSettings(page);
     await expect(sheet.dialog).toHaveClass(/route--cardSheet/);
-    const header = sheet.dialog.locator('.setting-page__header');
+    const header = sheet.dialog.getByRole('banner');
     await expect(header.getByRole('button')).toHaveText(['Cancel', 'Save']);
     await expect(sheet.dialog.getByRole('heading', { name: 'Match settings' })).toBeVisible();
     await expect(sheet.matchStepper('Points to win').value).toHaveText('15');
@@ -491,10 +491,7 @@ test.describe('settings sheet', () => {
       await seedStore(page, {});
       const sheet = await openSettings(page, 'Cài đặt trận đấu');
 
-      await expect(sheet.dialog.locator('.setting-page__header').getByRole('button')).toHaveText([
-        'Hủy',
-        'Lưu',
-      ]);
+      await expect(sheet.dialog.getByRole('banner').getByRole('button')).toHaveText(['Hủy', 'Lưu']);
       await expect(sheet.dialog.getByRole('heading', { name: 'Cài đặt trận đấu' })).toBeVisible();
       await expect(sheet.section('Đội 1').getByRole('heading')).toHaveText('Đội 1');
       await expect(sheet.section('Đội 1').getByRole('textbox', { name: 'Tên' })).toHaveValue(

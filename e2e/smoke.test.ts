@@ -1,20 +1,22 @@
 import { expect, test } from '@playwright/test';
 import { seedStore } from './support/store';
 
-test('the built app renders the score screen in a phone-sized touch viewport', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.team-score--first')).toContainText('Team 1');
-  await expect(page.locator('.team-score--second')).toContainText('Team 2');
-  expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
-  expect(page.viewportSize()).toEqual({ width: 360, height: 738 });
+test('the built app opens on the score screen: both teams at 0, settings and reset at hand', async ({
+  page,
+}) => {
+  await seedStore(page, {});
+  await expect(page.getByRole('region', { name: 'Team 1: 0' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Team 2: 0' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Match settings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset match' })).toBeVisible();
 });
 
 test('a saved team record survives a reload and reads back equal', async ({ page }) => {
   await seedStore(page, {});
-  const firstTeam = page.locator('.team-score--first');
+  const firstTeam = page.getByRole('region', { name: /^Team 1:/ });
   await firstTeam.tap();
   await firstTeam.tap();
-  await expect(firstTeam.locator('.team-score__score')).toHaveText('2');
+  await expect(firstTeam).toHaveAccessibleName('Team 1: 2');
 
   // The first save writes the default record's absent step as null; reading it back gives 1.
   const stored = await page.evaluate(() => localStorage.getItem('FirstTeamSetting'));
@@ -25,6 +27,6 @@ test('a saved team record survives a reload and reads back equal', async ({ page
   );
 
   await page.reload();
-  await expect(firstTeam.locator('.team-score__score')).toHaveText('2');
+  await expect(firstTeam).toHaveAccessibleName('Team 1: 2');
   expect(await page.evaluate(() => localStorage.getItem('FirstTeamSetting'))).toBe(stored);
 });

@@ -14,7 +14,7 @@ function sheets(page: Page) {
   const picker = page.locator('dialog.route--sheet:has(.time-picker-page)');
   return {
     settings,
-    timeBox: settings.locator('.game-setting__time-box'),
+    timeBox: settings.getByRole('button', { name: /^Timer/ }),
     settingsButton: (name: string) => settings.getByRole('button', { name, exact: true }),
     picker,
     title: picker.getByRole('heading', { name: 'Set timer' }),
@@ -32,7 +32,7 @@ async function settled(page: Page): Promise<void> {
 /** Opens the settings sheet from the score screen, then the picker from its time box. */
 async function openPicker(page: Page) {
   const ui = sheets(page);
-  await page.locator('.score-page__settings').tap();
+  await page.getByRole('button', { name: 'Match settings' }).tap();
   await expect(ui.settings).toBeVisible();
   await settled(page);
   await ui.timeBox.tap();
@@ -73,10 +73,10 @@ test.describe('time picker sheet', () => {
     page,
   }) => {
     await seedDuration(page, 5, 45);
-    const clock = page.locator('.clock-bar__time');
+    const clock = page.getByRole('timer');
     await expect(clock).toHaveText('05:45');
     const ui = sheets(page);
-    await page.locator('.score-page__settings').tap();
+    await page.getByRole('button', { name: 'Match settings' }).tap();
     await expect(ui.timeBox).toHaveText('05 : 45');
 
     await ui.timeBox.tap();
@@ -183,7 +183,7 @@ test.describe('time picker sheet', () => {
     page,
   }) => {
     await seedDuration(page, 5, 30);
-    const clock = page.locator('.clock-bar__time');
+    const clock = page.getByRole('timer');
     const before = await page.evaluate(() => localStorage.getItem('GameSetting'));
     const ui = await openPicker(page);
 
@@ -196,7 +196,7 @@ test.describe('time picker sheet', () => {
     await expect(ui.settings).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('GameSetting'))).toBe(before);
     await expect(clock).toHaveText('05:30');
-    await page.locator('.score-page__settings').tap();
+    await page.getByRole('button', { name: 'Match settings' }).tap();
     await expect(ui.timeBox).toHaveText('05 : 30');
   });
 
@@ -221,7 +221,7 @@ test.describe('time picker sheet', () => {
     await expect(ui.timeBox).toHaveText('06 : 30');
     await ui.settingsButton('Save').tap();
     await expect(ui.settings).toHaveCount(0);
-    await expect(page.locator('.clock-bar__time')).toHaveText('06:30');
+    await expect(page.getByRole('timer')).toHaveText('06:30');
     expect(await storedGame(page)).toMatchObject({ durationInMinutes: 6, durationInSeconds: 30 });
   });
 });

@@ -180,7 +180,7 @@ test('a version found while the settings sheet is open is offered once it closes
   await versionAWithThreePoints(page);
   const ui = prompt(page);
   const settings = page.getByRole('dialog', { name: 'Match settings' });
-  await page.locator('.score-page__settings').tap();
+  await page.getByRole('button', { name: 'Match settings' }).tap();
   await expect(settings).toBeVisible();
 
   site.serve('b');

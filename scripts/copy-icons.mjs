@@ -35,6 +35,7 @@ const icons = {
   ic_check: 'check_circle-fill',
 };
 
+/** @param {string} svg */
 function tintable(svg) {
   const open = svg.match(/<svg\b[^>]*>/);
   if (!open) throw new Error('no <svg> element');
@@ -43,7 +44,8 @@ function tintable(svg) {
     .replace(/\s*\/?>$/, '');
   if (!/\sviewBox="/.test(attrs)) throw new Error('no viewBox');
   // The page around the icon carries its meaning (see SvgIcon), so the drawing itself stays silent.
-  return `${svg.slice(0, open.index)}${attrs} fill="currentColor" aria-hidden="true">${svg.slice(open.index + open[0].length).trim()}\n`;
+  const start = open.index ?? 0;
+  return `${svg.slice(0, start)}${attrs} fill="currentColor" aria-hidden="true">${svg.slice(start + open[0].length).trim()}\n`;
 }
 
 mkdirSync(target, { recursive: true });

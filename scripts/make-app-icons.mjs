@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'icons');
@@ -11,7 +12,6 @@ const out = join(root, 'public', 'icons');
 const font = `data:font/woff2;base64,${readFileSync(
   join(root, 'node_modules/@fontsource/do-hyeon/files/do-hyeon-latin-400-normal.woff2'),
 ).toString('base64')}`;
-const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 /** @param {{ size: number, maskable: boolean }} icon */
 function page({ size, maskable }) {
@@ -42,7 +42,7 @@ const icons = [
 ];
 
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 for (const icon of icons) {
   const tab = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
   await tab.setContent(page(icon));

@@ -14,6 +14,12 @@ const out = join(
   'confetti_cannons.json',
 );
 
+/**
+ * @typedef {{ oy: number, iy: number }} Ease
+ * @typedef {{ t: number, s: number[], o?: { x: number[], y: number[] }, i?: { x: number[], y: number[] } }} Key
+ * @typedef {{ x: number, y: number, dir: number, delay: number }} Cannon
+ */
+
 const SIZE = 512;
 const FPS = 60;
 const FRAMES = 180;
@@ -24,6 +30,7 @@ const LAST_FRAME = FRAMES - 4;
 
 const PALETTE = ['#ff3b5c', '#ffc928', '#2ed573', '#1e90ff', '#a55eea', '#ff8c1a', '#00d2d3'];
 
+/** @param {number} seed @returns {() => number} */
 function mulberry32(seed) {
   let a = seed >>> 0;
   return () => {
@@ -36,14 +43,18 @@ function mulberry32(seed) {
 }
 
 const random = mulberry32(0x6b6f7276);
+/** @param {number} lo @param {number} hi */
 const between = (lo, hi) => lo + (hi - lo) * random();
-const pick = (items) => items[Math.floor(random() * items.length)];
+/** @template T @param {T[]} items @returns {T} */
+const pick = (items) => /** @type {T} */ (items[Math.floor(random() * items.length)]);
+/** @param {number} value @param {number} places */
 const round = (value, places) => {
   const scale = 10 ** places;
   const rounded = Math.round(value * scale) / scale;
   return Object.is(rounded, -0) ? 0 : rounded;
 };
 
+/** @param {string} hex */
 function rgba(hex) {
   const n = Number.parseInt(hex.slice(1), 16);
   return [
@@ -56,6 +67,7 @@ function rgba(hex) {
 
 // Lottie's ease with x handles at 1/3 and 2/3 is linear in time, so its y handles give a cubic
 // Hermite segment: matching value and slope at both keyframes.
+/** @param {number} from @param {number} to @param {number} slopeFrom @param {number} slopeTo @param {number} span @returns {Ease} */
 function easeFor(from, to, slopeFrom, slopeTo, span) {
   const delta = to - from;
   if (Math.abs(delta) < 1e-6) return { oy: 0, iy: 1 };
@@ -65,6 +77,7 @@ function easeFor(from, to, slopeFrom, slopeTo, span) {
   };
 }
 
+/** @param {number} from @param {number} to @param {Ease} ease @param {number} u */
 function hermite(from, to, { oy, iy }, u) {
   const w = 1 - u;
   return from + (to - from) * (3 * w * w * u * oy + 3 * w * u * u * iy + u * u * u);
@@ -72,10 +85,18 @@ function hermite(from, to, { oy, iy }, u) {
 
 // Greedy fit of f (frame -> value, rounded to `places`) on [first, last]: each keyframe reaches
 // as far as the segment stays within `tolerance` of the simulated curve.
+/**
+ * @param {(frame: number) => number} f @param {number} first @param {number} last
+ * @param {number} tolerance @param {number} places
+ */
 function fitKeys(f, first, last, tolerance, places) {
+  /** @param {number} t */
   const slope = (t) => (f(t + 0.01) - f(t - 0.01)) / 0.02;
+  /** @param {number} t */
   const value = (t) => round(f(t), places);
+  /** @param {number} a @param {number} b */
   const segment = (a, b) => easeFor(value(a), value(b), slope(a), slope(b), b - a);
+  /** @param {number} a @param {number} b */
   const error = (a, b) => {
     const ease = segment(a, b);
     let worst = 0;
@@ -88,6 +109,7 @@ function fitKeys(f, first, last, tolerance, places) {
     return worst;
   };
 
+  /** @type {Key[]} */
   const keys = [];
   let a = first;
   while (a < last) {
@@ -106,6 +128,7 @@ function fitKeys(f, first, last, tolerance, places) {
 }
 
 // One eased segment: spins at `fast` degrees a frame when fired, `slow` when it fades.
+/** @param {number} first @param {number} last @param {number} from @param {number} fast @param {number} slow @returns {Key[]} */
 function spin(first, last, from, fast, slow) {
   const to = round(from + ((fast + slow) / 2) * (last - first), 0);
   const { oy, iy } = easeFor(from, to, fast, slow, last - first);
@@ -115,9 +138,12 @@ function spin(first, last, from, fast, slow) {
   ];
 }
 
+/** @param {unknown} k */
 const fixed = (k) => ({ a: 0, k });
+/** @param {Key[]} k */
 const animated = (k) => ({ a: 1, k });
 
+/** @param {number} index @param {Cannon} cannon */
 function piece(index, cannon) {
   const launch = cannon.delay + Math.floor(between(0, 12));
   const angle = (between(52, 84) * Math.PI) / 180;
@@ -136,20 +162,28 @@ function piece(index, cannon) {
 
   const vx = cannon.dir * speed * Math.cos(angle);
   const vy = speed * Math.sin(angle);
+  /** @param {number} frame */
   const since = (frame) => (frame - launch) / FPS;
+  /** @param {number} t */
   const decay = (t) => 1 - Math.exp(-t / tau);
+  /** @param {number} frame */
   const x = (frame) => cannon.x + vx * tau * decay(since(frame));
+  /** @param {number} frame */
   const y = (frame) => {
     const t = since(frame);
     return cannon.y - ((vy + terminal) * tau * decay(t) - terminal * t);
   };
+  /** @param {number} frame */
   const flip = (frame) => 100 * Math.cos(2 * Math.PI * flipHz * since(frame) + flipPhase);
 
   const end = Math.min(LAST_FRAME, launch + Math.round(between(2.3, 2.8) * FPS));
   const fadeFrom = end - Math.round(between(0.3, 0.5) * FPS);
 
   const scaleKeys = flipHz
-    ? fitKeys(flip, launch, end, 12, 0).map((key) => ({ ...key, s: [key.s[0], 100] }))
+    ? fitKeys(flip, launch, end, 12, 0).map((key) => ({
+        ...key,
+        s: [/** @type {number} */ (key.s[0]), 100],
+      }))
     : null;
 
   const shape =
@@ -201,10 +235,12 @@ const cannons = [
 
 // Side-to-side drift once the pieces have slowed. It lives on a few shared, empty parent layers
 // instead of on every piece, which would cost several keyframes each.
+/** @param {number} index */
 function swayLayer(index) {
   const amplitude = between(10, 22);
   const hz = between(0.6, 1.1);
   const phase = between(0, Math.PI * 2);
+  /** @param {number} frame */
   const x = (frame) => {
     const t = frame / FPS;
     const s = Math.min(1, Math.max(0, (t - 0.35) / 0.6));
@@ -227,6 +263,7 @@ function swayLayer(index) {
   };
 }
 
+/** @type {object[]} */
 const layers = [];
 for (let i = 0; i < SWAYS; i += 1) layers.push(swayLayer(i));
 for (const cannon of cannons) {

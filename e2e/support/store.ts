@@ -68,7 +68,7 @@ export async function seedStore(page: Page, pairs: Record<string, StoredValue>):
     for (const [key, text] of items) localStorage.setItem(key, text);
   }, entries);
   await page.reload();
-  await page.locator('.team-score--first').waitFor();
+  await page.getByRole('main').getByRole('region').first().waitFor();
 }
 
 /** The value stored under `key`, a record decoded to its object; null when absent. */

@@ -14,6 +14,15 @@ describe('setup', () => {
     expect(registry.get(PreferencesStore).getInt('CurrentDuration')).toBe(40);
   });
 
+  it('reads a stored record with a fraction and refuses it like any wrong kind', async () => {
+    const registry = new ServiceLocator();
+    const GameSetting = '{"durationInMinutes":0,"durationInSeconds":0,"points":10.0,"rounds":0}';
+
+    await setup({ backend: new MemoryPreferencesBackend({ GameSetting }), registry });
+
+    expect(() => registry.get(SettingRepository).getGameSetting()).toThrow(TypeError);
+  });
+
   it('makes each repository once, over the registered store', async () => {
     const registry = new ServiceLocator();
     await setup({ backend: new MemoryPreferencesBackend(), registry });

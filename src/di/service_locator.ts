@@ -1,5 +1,6 @@
 import { appConfig } from '../config';
 import { CommonRepository } from '../data/common_repository';
+import { prepareToDecode } from '../data/json_text';
 import { SettingRepository } from '../data/setting_repository';
 import { lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
 import { Clock, SystemClock } from '../platform/clock';
@@ -77,13 +78,14 @@ export interface SetupOptions {
 }
 
 /**
- * Opens the preferences store, then registers it, the repositories over it
- * and the platform services.
+ * Opens the preferences store (with the reader its stored texts need), then
+ * registers it, the repositories over it and the platform services.
  */
 export async function setup(options: SetupOptions = {}): Promise<void> {
   const registry = options.registry ?? locator;
   const store = new PreferencesStore(options.backend ?? new LocalStorageBackend());
   await store.open();
+  await prepareToDecode(store.texts());
   registry.registerSingleton(PreferencesStore, store);
   registry.registerLazySingleton(
     SettingRepository,

@@ -22,6 +22,11 @@ export class PreferencesStore {
     this.#pairs = await this.backend.loadAll();
   }
 
+  /** Every text value held, for a caller that must look at them all before it reads. */
+  texts(): string[] {
+    return [...this.#loaded().values()].filter((value) => typeof value === 'string');
+  }
+
   getInt(key: string): number | null {
     const value = this.#read(key, 'int');
     if (value !== null && !Number.isSafeInteger(value)) {

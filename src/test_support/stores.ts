@@ -1,3 +1,4 @@
+import { prepareToDecode } from '../data/json_text';
 import { SettingRepository } from '../data/setting_repository';
 import { MemoryPreferencesBackend, type PreferenceValue } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
@@ -7,6 +8,7 @@ export async function openMemoryStore(initial: Record<string, PreferenceValue> =
   const backend = new MemoryPreferencesBackend(initial);
   const store = new PreferencesStore(backend);
   await store.open();
+  await prepareToDecode(store.texts());
   return { backend, store, repository: new SettingRepository(store) };
 }
 
@@ -14,5 +16,6 @@ export async function openMemoryStore(initial: Record<string, PreferenceValue> =
 export async function reopen(backend: MemoryPreferencesBackend) {
   const store = new PreferencesStore(backend);
   await store.open();
+  await prepareToDecode(store.texts());
   return { store, repository: new SettingRepository(store) };
 }

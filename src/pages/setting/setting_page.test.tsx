@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../config';
 import { CommonRepository } from '../../data/common_repository';
 import { SettingRepository } from '../../data/setting_repository';
 import { locator, setup, webPlatformServices } from '../../di/service_locator';
@@ -12,7 +11,7 @@ import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
 import { TutorialState } from '../score/bloc/tutorial/tutorial_state';
-import { shareText, showSettingSheet } from './setting_page';
+import { showSettingSheet } from './setting_page';
 
 /** The sheet opened over a store where the tutorial was seen, with fakes for the platform. */
 async function openSheet() {
@@ -63,9 +62,10 @@ describe("the settings sheet's other actions", () => {
     fireEvent.click(screen.getByRole('button', { name: 'Rate app' }));
     await settle(500);
 
-    expect(share.shared).toEqual([shareText]);
-    expect(shareText).toBe(`Korvel app. Download: ${appConfig.storeListingUrl}`);
-    expect(storePage.opened).toEqual([appConfig.applicationId]);
+    expect(share.shared).toEqual([
+      'Korvel app. Download: https://play.google.com/store/apps/details?id=app.korvel.scoreboard',
+    ]);
+    expect(storePage.opened).toEqual(['app.korvel.scoreboard']);
     expect(openDialogs()).toBe(1);
   });
 

@@ -1,6 +1,6 @@
-import materialColors from 'material-colors';
 import type { Color } from '../../../shared/color/color';
 import { HexColor } from '../../../shared/color/hex_color';
+import { type MaterialHue, materialPrimaries } from './material_palette';
 
 /** One of the standard primary hues with its shades 50 to 900. */
 export interface Swatch {
@@ -9,44 +9,12 @@ export interface Swatch {
   readonly shades: readonly Color[];
 }
 
-const hueNames = [
-  'red',
-  'pink',
-  'purple',
-  'deepPurple',
-  'indigo',
-  'blue',
-  'lightBlue',
-  'cyan',
-  'teal',
-  'green',
-  'lightGreen',
-  'lime',
-  'yellow',
-  'amber',
-  'orange',
-  'deepOrange',
-  'brown',
-  'blueGrey',
-  'grey',
-] as const;
-
-const shadeKeys = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'] as const;
-
-function swatchNamed(name: string): Swatch {
-  const hue = materialColors[name];
-  if (typeof hue !== 'object') throw new Error(`material-colors has no hue ${name}`);
-  const shades = shadeKeys.map((key) => {
-    const text = hue[key];
-    if (text === undefined) throw new Error(`material-colors has no ${name} ${key}`);
-    return new HexColor(text);
-  });
-  const primary = shades[5];
-  if (!primary) throw new Error(`material-colors has no ${name} 500`);
-  return { name, primary, shades };
+function swatchFrom(hue: MaterialHue): Swatch {
+  const shades = hue.shades.map((text) => new HexColor(text));
+  return { name: hue.name, primary: new HexColor(hue.shades[5]), shades };
 }
 
-export const primarySwatches: readonly Swatch[] = hueNames.map(swatchNamed);
+export const primarySwatches: readonly Swatch[] = materialPrimaries.map(swatchFrom);
 
 function rgbOf(color: Color): number {
   return color.value & 0xffffff;

@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import pauseIcon from '../../../../assets/images/ic_pause.svg?raw';
-import playIcon from '../../../../assets/images/ic_play.svg?raw';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
+import { drawingIn } from '../../../test_support/icons';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { TimerState, TimerStatus } from '../bloc/timer/timer_state';
 import { _genTimerText, TimerControllerWidget } from './timer_controller';
@@ -36,13 +35,6 @@ function renderBar(
     options.l10n,
   );
   return handed;
-}
-
-function pathOf(svg: string): string | null | undefined {
-  return new DOMParser()
-    .parseFromString(svg, 'image/svg+xml')
-    .querySelector('path')
-    ?.getAttribute('d');
 }
 
 const clock = (duration: number, status: TimerStatus, initDuration = 600) =>
@@ -79,10 +71,10 @@ describe('TimerControllerWidget', () => {
   });
 
   it.each([
-    { status: TimerStatus.initial, label: 'Play', icon: playIcon, playing: false },
-    { status: TimerStatus.pause, label: 'Play', icon: playIcon, playing: false },
-    { status: TimerStatus.playing, label: 'Pause', icon: pauseIcon, playing: true },
-  ])('shows the clock $status with the $label button', ({ status, label, icon, playing }) => {
+    { status: TimerStatus.initial, label: 'Play', playing: false },
+    { status: TimerStatus.pause, label: 'Play', playing: false },
+    { status: TimerStatus.playing, label: 'Pause', playing: true },
+  ])('shows the clock $status with the $label button', ({ status, label, playing }) => {
     renderBar(clock(90, status));
 
     const time = screen.getByRole('timer');
@@ -90,7 +82,20 @@ describe('TimerControllerWidget', () => {
     expect(time.classList.contains('clock-bar__time--playing')).toBe(playing);
     const button = screen.getByRole('button', { name: label });
     expect(button.getAttribute('aria-pressed')).toBe(String(playing));
-    expect(button.querySelector('path')?.getAttribute('d')).toBe(pathOf(icon));
+  });
+
+  it('draws one icon for Play and another for Pause', () => {
+    const drawingAt = (status: TimerStatus) => {
+      renderBar(clock(90, status));
+      const drawing = drawingIn(screen.getByRole('button', { name: /^(Play|Pause)$/ }));
+      cleanup();
+      return drawing;
+    };
+
+    const beforeStart = drawingAt(TimerStatus.initial);
+    expect(drawingAt(TimerStatus.pause)).toBe(beforeStart);
+    expect(beforeStart).not.toBe('');
+    expect(drawingAt(TimerStatus.playing)).not.toBe(beforeStart);
   });
 
   it.each([

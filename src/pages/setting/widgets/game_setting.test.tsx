@@ -1,13 +1,9 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import incrementIcon from '../../../../assets/images/ic_increment.svg?raw';
-import marginIcon from '../../../../assets/images/ic_margin.svg?raw';
-import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
-import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
-import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
+import { expectOwnIcons } from '../../../test_support/icons';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { _genDurationText, GameSettingWidget, type GameSettingWidgetProps } from './game_setting';
 
@@ -44,13 +40,6 @@ function renderSection(values: Partial<Values> = {}, l10n?: AppLocalizations) {
   const handed = callbacks();
   renderWithL10n(<GameSettingWidget {...defaults} {...values} {...handed} />, l10n);
   return handed;
-}
-
-function pathOf(svg: string): string | null | undefined {
-  return new DOMParser()
-    .parseFromString(svg, 'image/svg+xml')
-    .querySelector('path')
-    ?.getAttribute('d');
 }
 
 const stepper = (label: string) => within(screen.getByRole('group', { name: label }));
@@ -106,9 +95,7 @@ describe('GameSettingWidget', () => {
     expect(rows.map((row) => row.querySelector('.setting-row__label')?.textContent)).toEqual(
       labels,
     );
-    expect(
-      rows.map((row) => row.querySelector('.setting-row__icon path')?.getAttribute('d')),
-    ).toEqual([medalIcon, marginIcon, trophyIcon, incrementIcon, timerIcon].map(pathOf));
+    expectOwnIcons(rows);
     expect(container.querySelectorAll('.setting-divider')).toHaveLength(4);
   });
 

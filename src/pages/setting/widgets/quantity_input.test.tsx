@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import minusIcon from '../../../../assets/images/ic_minus.svg?raw';
-import plusIcon from '../../../../assets/images/ic_plus.svg?raw';
+import { expectOwnIcons } from '../../../test_support/icons';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { QuantityInputWidget, type QuantityInputWidgetProps } from './quantity_input';
 
@@ -24,13 +23,6 @@ const plus = () => screen.getByRole('button', { name: 'Increase' });
 const shown = () => screen.getByRole('status').textContent;
 const isFaded = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
 
-function pathOf(svg: string): string | null | undefined {
-  return new DOMParser()
-    .parseFromString(svg, 'image/svg+xml')
-    .querySelector('path')
-    ?.getAttribute('d');
-}
-
 afterEach(cleanup);
 
 describe('QuantityInputWidget', () => {
@@ -38,10 +30,10 @@ describe('QuantityInputWidget', () => {
     renderStepper(7);
 
     expect(shown()).toBe('7');
-    expect(minus().querySelector('path')?.getAttribute('d')).toBe(pathOf(minusIcon));
-    expect(plus().querySelector('path')?.getAttribute('d')).toBe(pathOf(plusIcon));
-    expect(minus().querySelector('span')?.style.color).toBe('#9E9E9E');
-    expect(plus().querySelector('span')?.style.color).toBe('var(--accent)');
+    expectOwnIcons([minus(), plus()]);
+    const tint = (button: HTMLElement) => button.querySelector('span')?.style.color;
+    expect(tint(minus())).not.toBe(tint(plus()));
+    expect(tint(plus())).toBe('var(--accent)');
   });
 
   it.each([

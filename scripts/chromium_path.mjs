@@ -1,7 +1,12 @@
+// @ts-check
+// Tests, the benchmark and the scripts all drive the same Chromium; Playwright never downloads one.
 import { execFileSync } from 'node:child_process';
 
-/** Debian's Chromium, or the browser named by CHROME_PATH. Playwright never downloads one. */
-export function chromiumPath(): string {
+/**
+ * Debian's Chromium found on the PATH, or the browser named by CHROME_PATH.
+ * @returns {string}
+ */
+export function chromiumPath() {
   const fromSetting = process.env.CHROME_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ['chromium', 'chromium-browser']) {
