@@ -20,7 +20,7 @@ function screen(page: Page) {
     time: page.locator('.clock-bar__time'),
     playPause: page.locator('.clock-bar button[aria-pressed]'),
     resetAnchor: page.locator('.reset-menu__anchor'),
-    menu: page.locator('dialog.reset-menu'),
+    menu: page.getByRole('menu'),
   };
 }
 
