@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { gameRecord, seedStore, teamRecord } from './support/store';
 
 type Close = (page: Page) => Promise<unknown>;
@@ -6,11 +6,23 @@ type Close = (page: Page) => Promise<unknown>;
 const pressEscape: Close = (page) => page.keyboard.press('Escape');
 const goBack: Close = (page) => page.goBack();
 
-/** Focuses `opener` and taps it, so the overlay opens from the element that has the focus. */
-async function openFrom(opener: ReturnType<Page['getByRole']>): Promise<void> {
-  await opener.focus();
-  await expect(opener).toBeFocused();
-  await opener.tap();
+/**
+ * Focuses `opener`, taps it, closes the overlay it opens with `close`, and
+ * expects the focus back on `opener`.
+ */
+async function expectFocusReturns(
+  page: Page,
+  steps: { opener: Locator; overlay: Locator; close: Close },
+): Promise<void> {
+  await steps.opener.focus();
+  await expect(steps.opener).toBeFocused();
+  await steps.opener.tap();
+  await expect(steps.overlay).toBeVisible();
+  await expect(steps.opener).not.toBeFocused();
+
+  await steps.close(page);
+  await expect(steps.overlay).toHaveCount(0);
+  await expect(steps.opener).toBeFocused();
 }
 
 test.describe('the focus comes back to the opener after an overlay closes', () => {
@@ -28,16 +40,11 @@ test.describe('the focus comes back to the opener after an overlay closes', () =
   ]) {
     test(`the settings sheet, closed with ${how}`, async ({ page }) => {
       await seedStore(page, {});
-      const button = page.getByRole('button', { name: 'Match settings' });
-      const sheet = page.getByRole('dialog', { name: 'Match settings' });
-
-      await openFrom(button);
-      await expect(sheet).toBeVisible();
-      await expect(button).not.toBeFocused();
-
-      await close(page);
-      await expect(sheet).toHaveCount(0);
-      await expect(button).toBeFocused();
+      await expectFocusReturns(page, {
+        opener: page.getByRole('button', { name: 'Match settings' }),
+        overlay: page.getByRole('dialog', { name: 'Match settings' }),
+        close,
+      });
     });
   }
 
@@ -62,16 +69,11 @@ test.describe('the focus comes back to the opener after an overlay closes', () =
         FirstTeamSetting: teamRecord('Team 1', { points: 5, winAtRound: 3 }),
         SecondTeamSetting: teamRecord('Team 2', { points: 3, winAtRound: 3 }),
       });
-      const anchor = page.getByRole('button', { name: 'Reset point / Reset match' });
-      const menu = page.getByRole('menu');
-
-      await openFrom(anchor);
-      await expect(menu).toBeVisible();
-      await expect(anchor).not.toBeFocused();
-
-      await close(page);
-      await expect(menu).toHaveCount(0);
-      await expect(anchor).toBeFocused();
+      await expectFocusReturns(page, {
+        opener: page.getByRole('button', { name: 'Reset point / Reset match' }),
+        overlay: page.getByRole('menu'),
+        close,
+      });
       await expect(page.getByRole('region', { name: /^Team 1: / })).toHaveAccessibleName(
         `Team 1: ${firstScore}`,
       );

@@ -198,6 +198,27 @@ describe('NavigatorHost', () => {
       expect(document.activeElement).toBe(outside);
     });
 
+    it('a dialog the browser closes itself closes its route and gives back its entry', async () => {
+      const outside = renderHost();
+      const first = await open('first');
+      const back = vi.spyOn(history, 'back');
+
+      await inAct(async () => {
+        const dialog = first.dialog();
+        const closedByBrowser = new Promise((resolve) =>
+          dialog.addEventListener('close', resolve, { once: true }),
+        );
+        dialog.close();
+        await closedByBrowser;
+      });
+      await finishAnimations();
+
+      expect(openNames()).toEqual([]);
+      expect(first.settled()).toBe(true);
+      expect(back).toHaveBeenCalledOnce();
+      expect(document.activeElement).toBe(outside);
+    });
+
     it('a second close() while closing changes nothing', async () => {
       renderHost();
       const back = vi.spyOn(history, 'back');

@@ -121,10 +121,7 @@ function placeAtAnchor(dialog: HTMLDialogElement, anchor: MenuAnchor): void {
  * what gives the focus back to where it was before the dialog opened.
  */
 async function closeAfterExit(dialog: HTMLDialogElement): Promise<void> {
-  const exits = dialog
-    .getAnimations({ subtree: true })
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    .map((animation) => animation.finished);
+  const exits = dialog.getAnimations({ subtree: true }).map((animation) => animation.finished);
   // A cancelled animation rejects its promise; the dialog closes all the same.
   await Promise.allSettled(exits);
   dialog.close();
@@ -182,7 +179,7 @@ function ModalRoute(props: { entry: RouteEntry }) {
         event.preventDefault();
         handle.route.close();
       }}
-      // The browser may close a dialog itself, as on a second Escape it will not let be held back.
+      // The browser closes a dialog itself on an Escape it does not let the page hold back.
       onClose={() => handle.route.close()}
       onClick={(event) => {
         if (options.barrierDismissible && event.target === dialog.current) handle.route.close();

@@ -13,27 +13,21 @@ export type LayoutOrientation = 'portrait' | 'landscape';
 const menuOffsetY: Record<LayoutOrientation, number> = { portrait: 48, landscape: -132 };
 const menuTransitionMs = 150;
 
+function MenuItem(props: { label: string; onSelect: () => void }) {
+  return (
+    <button type="button" role="menuitem" class="reset-menu__item" onClick={props.onSelect}>
+      {props.label}
+    </button>
+  );
+}
+
 function ResetMenu(props: { onSelect: (action: ResetAction) => void }) {
   const l10n = useL10n();
   return (
     <div role="menu" class="reset-menu">
-      <button
-        type="button"
-        role="menuitem"
-        class="reset-menu__item"
-        onClick={() => props.onSelect(ResetAction.point)}
-      >
-        {l10n.resetPoint}
-      </button>
+      <MenuItem label={l10n.resetPoint} onSelect={() => props.onSelect(ResetAction.point)} />
       <hr class="reset-menu__divider" />
-      <button
-        type="button"
-        role="menuitem"
-        class="reset-menu__item"
-        onClick={() => props.onSelect(ResetAction.game)}
-      >
-        {l10n.resetMatch}
-      </button>
+      <MenuItem label={l10n.resetMatch} onSelect={() => props.onSelect(ResetAction.game)} />
     </div>
   );
 }
