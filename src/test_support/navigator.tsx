@@ -39,6 +39,18 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 /**
+ * Makes every route's transition last a minute until the returned function is
+ * called, so a test sees a route closing before it ends it with `finishAnimations`.
+ */
+export function lengthenRouteTransitions(): () => void {
+  const style = document.createElement('style');
+  // Above the transition each route sets on itself.
+  style.textContent = '.route { --route-transition: 60s !important; }';
+  document.head.append(style);
+  return () => style.remove();
+}
+
+/**
  * Plays every running animation to its end at once, so a closing route
  * closes, and lets the views catch up.
  */

@@ -11,6 +11,9 @@ import {
   useNavigator,
 } from './navigator';
 
+// Long enough that no route ends its animations before the test ends them.
+const transitionMs = 60_000;
+
 interface Opened {
   route: RouteHandle;
   settled: () => boolean;
@@ -60,7 +63,7 @@ async function open(name: string, options: Partial<RouteOptions> = {}): Promise<
             </p>
           );
         },
-        { kind: 'cardSheet', label: name, ...options } as RouteOptions,
+        { kind: 'cardSheet', label: name, transitionMs, ...options } as RouteOptions,
       )
       .then(() => {
         settled = true;
@@ -146,14 +149,14 @@ describe('NavigatorHost', () => {
   describe('closing', () => {
     it('keeps the route through its exit animation, then closes it and settles the push', async () => {
       renderHost();
-      const first = await open('first', { transitionMs: 400 });
+      const first = await open('first');
 
       await inAct(() => first.route.close());
 
       const exits = exitAnimations(first.dialog());
       expect(exits.length).toBeGreaterThan(0);
       expect(exits.map((exit) => exit.effect?.getComputedTiming().duration)).toEqual(
-        exits.map(() => 400),
+        exits.map(() => transitionMs),
       );
       expect(first.dialog().open).toBe(true);
       expect(first.settled()).toBe(false);

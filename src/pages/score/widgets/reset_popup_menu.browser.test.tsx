@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -8,6 +8,7 @@ import {
   finishAnimations,
   goBack,
   historyAtRest,
+  lengthenRouteTransitions,
   renderInNavigator,
 } from '../../../test_support/navigator';
 import { flushMicrotasks } from '../../../test_support/states';
@@ -60,8 +61,15 @@ async function catchUp(): Promise<void> {
   await act(flushMicrotasks);
 }
 
+let restoreTransitions = () => {};
+
+beforeEach(() => {
+  restoreTransitions = lengthenRouteTransitions();
+});
+
 afterEach(async () => {
   await historyAtRest();
+  restoreTransitions();
   cleanup();
   vi.restoreAllMocks();
 });
