@@ -21,7 +21,7 @@ function screen(page: Page) {
     time: page.getByRole('timer'),
     playPause: page.locator('.clock-bar button[aria-pressed]'),
     resetAnchor: page.locator('.reset-menu__anchor'),
-    menu: page.locator('dialog.reset-menu'),
+    menu: page.getByRole('menu'),
   };
 }
 

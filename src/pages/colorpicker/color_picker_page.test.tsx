@@ -64,16 +64,14 @@ describe('ColorPickerPage', () => {
       const published = await statesPublishedBy(settingCubit, async () => {
         fireEvent.click(select);
         fireEvent.click(select);
-        await settle();
-        // Still on screen while it slides away; a late tap changes nothing.
+        // Still on screen until the close lands; a late tap changes nothing.
+        expect(dialog()).not.toBeNull();
         fireEvent.click(select);
         await settle();
       });
 
       expect(published.map((state) => teamHex(state, team))).toEqual([start]);
       expect(teamHex(settingCubit.state, opponentOf(team))).toBeUndefined();
-      expect(dialog()?.classList.contains('route--closing')).toBe(true);
-      await settle(1000);
       expect(dialog()).toBeNull();
     },
   );

@@ -4,11 +4,19 @@ import { pushBackEntry } from './back_entry';
 import { useSheetDrag } from './sheet_drag';
 import './navigator.css';
 
-/** How a route is presented: a full page, a bottom sheet, or a card sheet with rounded top corners. */
-export type RouteKind = 'page' | 'sheet' | 'cardSheet';
+/**
+ * How a route is presented: a full page, a bottom sheet, a card sheet with
+ * rounded top corners, or a pop-up menu at an anchor.
+ */
+export type RouteKind = 'page' | 'sheet' | 'cardSheet' | 'menu';
 
-export interface RouteOptions {
-  readonly kind: RouteKind;
+/** Where a menu opens: its top-left corner sits `offsetY` below the anchor's. */
+export interface MenuAnchor {
+  readonly rect: DOMRectReadOnly;
+  readonly offsetY: number;
+}
+
+interface CommonRouteOptions {
   /** Length of the enter and exit animation. */
   readonly transitionMs?: number;
   /** What the person hears when the route opens. */
@@ -18,6 +26,12 @@ export interface RouteOptions {
   /** A tap on the dimmed area around the route closes it. */
   readonly barrierDismissible?: boolean;
 }
+
+export type RouteOptions = CommonRouteOptions &
+  (
+    | { readonly kind: Exclude<RouteKind, 'menu'> }
+    | { readonly kind: 'menu'; readonly anchor: MenuAnchor }
+  );
 
 export interface RouteHandle {
   /** Closes this route; does nothing once it is closing. */
@@ -82,20 +96,45 @@ export function NavigatorHost(props: { children: ComponentChildren }) {
   );
 }
 
+// The least room a menu keeps from the screen's edges.
+const screenMargin = 8;
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.max(min, Math.min(value, max));
+}
+
+/** Puts a menu at its anchor, moved just far enough to lie wholly on screen. */
+function placeAtAnchor(dialog: HTMLDialogElement, anchor: MenuAnchor): void {
+  const { width, height } = dialog.getBoundingClientRect();
+  const left = clamp(anchor.rect.left, screenMargin, innerWidth - width - screenMargin);
+  const top = clamp(
+    anchor.rect.top + anchor.offsetY,
+    screenMargin,
+    innerHeight - height - screenMargin,
+  );
+  dialog.style.left = `${left}px`;
+  dialog.style.top = `${top}px`;
+}
+
+/**
+ * Closes the dialog once its exit animations have run. The native close is
+ * what gives the focus back to where it was before the dialog opened.
+ */
+async function closeAfterExit(dialog: HTMLDialogElement): Promise<void> {
+  const exits = dialog.getAnimations({ subtree: true }).map((animation) => animation.finished);
+  // A cancelled animation rejects its promise; the dialog closes all the same.
+  await Promise.allSettled(exits);
+  dialog.close();
+}
+
 function ModalRoute(props: { entry: RouteEntry }) {
   const { builder, options, closed } = props.entry;
   const dialog = useRef<HTMLDialogElement>(null);
   const [closing, setClosing] = useState(false);
-  const transitionMs = options.transitionMs ?? 250;
 
   const handle = useMemo(() => {
     let releaseBackEntry: (() => void) | null = null;
-    let previousFocus: Element | null = null;
     let isClosing = false;
-    const finish = () => {
-      if (previousFocus instanceof HTMLElement) previousFocus.focus({ preventScroll: true });
-      closed();
-    };
     const startClosing = () => {
       if (isClosing) return;
       isClosing = true;
@@ -103,23 +142,27 @@ function ModalRoute(props: { entry: RouteEntry }) {
       releaseBackEntry?.();
       releaseBackEntry = null;
       setClosing(true);
-      setTimeout(finish, transitionMs);
     };
     return {
       route: { close: startClosing } satisfies RouteHandle,
       open: (element: HTMLDialogElement) => {
-        previousFocus = document.activeElement;
         element.showModal();
+        if (options.kind === 'menu') placeAtAnchor(element, options.anchor);
         // Focus goes to the route itself, so no control lights up before it is used.
         element.focus({ preventScroll: true });
         releaseBackEntry = pushBackEntry(startClosing);
       },
     };
-  }, [closed, transitionMs]);
+  }, [options]);
 
   useLayoutEffect(() => {
     if (dialog.current) handle.open(dialog.current);
   }, [handle]);
+
+  useLayoutEffect(() => {
+    // Runs once the closing styles are in, so their exit animations have begun.
+    if (closing && dialog.current) void closeAfterExit(dialog.current).then(closed);
+  }, [closing, closed]);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape arrives as the dialog's cancel event
@@ -127,7 +170,7 @@ function ModalRoute(props: { entry: RouteEntry }) {
       ref={dialog}
       class={`route route--${options.kind} ${closing ? 'route--closing' : ''}`}
       style={{
-        '--route-transition': `${transitionMs}ms`,
+        '--route-transition': `${options.transitionMs ?? 250}ms`,
         '--route-barrier': options.barrierColor ?? 'rgb(0 0 0 / 0.5)',
       }}
       aria-label={options.label}
@@ -136,11 +179,13 @@ function ModalRoute(props: { entry: RouteEntry }) {
         event.preventDefault();
         handle.route.close();
       }}
+      // The browser closes a dialog itself on an Escape it does not let the page hold back.
+      onClose={() => handle.route.close()}
       onClick={(event) => {
         if (options.barrierDismissible && event.target === dialog.current) handle.route.close();
       }}
     >
-      {options.kind === 'page' ? (
+      {options.kind === 'page' || options.kind === 'menu' ? (
         builder(handle.route)
       ) : (
         <Sheet kind={options.kind} route={handle.route}>

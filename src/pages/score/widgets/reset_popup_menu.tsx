@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useL10n } from '../../../l10n/l10n';
-import { pushBackEntry } from '../../../shared/navigation/back_entry';
+import { useNavigator } from '../../../shared/navigation/navigator';
 import './reset_popup_menu.css';
 
 export const ResetAction = { point: 'point', game: 'game' } as const;
@@ -11,11 +11,25 @@ export type LayoutOrientation = 'portrait' | 'landscape';
 
 // From the anchor's top: below the bar mid-screen, above it at the bottom.
 const menuOffsetY: Record<LayoutOrientation, number> = { portrait: 48, landscape: -132 };
-const screenMargin = 8;
+const menuTransitionMs = 150;
 
-interface Anchor {
-  left: number;
-  top: number;
+function MenuItem(props: { label: string; onSelect: () => void }) {
+  return (
+    <button type="button" role="menuitem" class="reset-menu__item" onClick={props.onSelect}>
+      {props.label}
+    </button>
+  );
+}
+
+function ResetMenu(props: { onSelect: (action: ResetAction) => void }) {
+  const l10n = useL10n();
+  return (
+    <div role="menu" class="reset-menu">
+      <MenuItem label={l10n.resetPoint} onSelect={() => props.onSelect(ResetAction.point)} />
+      <hr class="reset-menu__divider" />
+      <MenuItem label={l10n.resetMatch} onSelect={() => props.onSelect(ResetAction.game)} />
+    </div>
+  );
 }
 
 /** A menu anchored to `children` that chooses between resetting points and the whole match. */
@@ -25,91 +39,52 @@ export function ResetPopupMenuWidget(props: {
   onResetGame: () => void;
   children: ComponentChildren;
 }) {
-  const l10n = useL10n();
+  const navigator = useNavigator();
   const anchorRef = useRef<HTMLButtonElement>(null);
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const releaseBackEntry = useRef<(() => void) | null>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-
-  const close = () => {
-    releaseBackEntry.current?.();
-    releaseBackEntry.current = null;
-    setAnchor(null);
-  };
-
-  const open = () => {
-    const rect = anchorRef.current?.getBoundingClientRect();
-    if (!rect) return;
-    setAnchor({ left: rect.left, top: rect.top + menuOffsetY[props.orientation] });
-    releaseBackEntry.current = pushBackEntry(() => {
-      releaseBackEntry.current = null;
-      setAnchor(null);
-    });
-  };
+  // The menu outlives the render that opened it; a choice runs the actions of the latest one.
+  const latest = useRef(props);
+  latest.current = props;
+  const [expanded, setExpanded] = useState(false);
 
   const select = (action: ResetAction) => {
-    close();
-    if (action === ResetAction.point) props.onResetPoint();
-    else props.onResetGame();
+    if (action === ResetAction.point) latest.current.onResetPoint();
+    else latest.current.onResetGame();
   };
 
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog || !anchor) return;
-    dialog.showModal();
-    // Keep the whole menu on screen.
-    const { width, height } = dialog.getBoundingClientRect();
-    dialog.style.left = `${Math.max(screenMargin, Math.min(anchor.left, innerWidth - width - screenMargin))}px`;
-    dialog.style.top = `${Math.max(screenMargin, Math.min(anchor.top, innerHeight - height - screenMargin))}px`;
-  }, [anchor]);
+  const showMenu = async () => {
+    const anchor = anchorRef.current;
+    if (!anchor) return;
+    setExpanded(true);
+    await navigator.push(
+      (route) => (
+        <ResetMenu
+          onSelect={(action) => {
+            route.close();
+            select(action);
+          }}
+        />
+      ),
+      {
+        kind: 'menu',
+        anchor: { rect: anchor.getBoundingClientRect(), offsetY: menuOffsetY[props.orientation] },
+        transitionMs: menuTransitionMs,
+        barrierColor: 'transparent',
+        barrierDismissible: true,
+      },
+    );
+    setExpanded(false);
+  };
 
   return (
-    <>
-      <button
-        ref={anchorRef}
-        type="button"
-        class="reset-menu__anchor"
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={open}
-      >
-        {props.children}
-      </button>
-      {anchor && (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: Escape arrives as the dialog's cancel event
-        <dialog
-          ref={dialogRef}
-          class="reset-menu"
-          onCancel={(event) => {
-            event.preventDefault();
-            close();
-          }}
-          onClick={(event) => {
-            // A tap on the transparent backdrop lands on the dialog itself.
-            if (event.target === dialogRef.current) close();
-          }}
-        >
-          <div role="menu" class="reset-menu__list">
-            <button
-              type="button"
-              role="menuitem"
-              class="reset-menu__item"
-              onClick={() => select(ResetAction.point)}
-            >
-              {l10n.resetPoint}
-            </button>
-            <hr class="reset-menu__divider" />
-            <button
-              type="button"
-              role="menuitem"
-              class="reset-menu__item"
-              onClick={() => select(ResetAction.game)}
-            >
-              {l10n.resetMatch}
-            </button>
-          </div>
-        </dialog>
-      )}
-    </>
+    <button
+      ref={anchorRef}
+      type="button"
+      class="reset-menu__anchor"
+      aria-haspopup="menu"
+      aria-expanded={expanded}
+      onClick={showMenu}
+    >
+      {props.children}
+    </button>
   );
 }

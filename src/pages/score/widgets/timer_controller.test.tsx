@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { drawingIn } from '../../../test_support/icons';
-import { renderWithL10n } from '../../../test_support/render_with_l10n';
+import { renderInNavigator } from '../../../test_support/navigator';
 import { TimerState, TimerStatus } from '../bloc/timer/timer_state';
 import { _genTimerText, TimerControllerWidget } from './timer_controller';
 
@@ -23,7 +23,7 @@ function renderBar(
   options: { isRoundMode?: boolean; l10n?: AppLocalizations } = {},
 ) {
   const handed = actions();
-  renderWithL10n(
+  renderInNavigator(
     <TimerControllerWidget
       orientation="portrait"
       initDuration={state.initDuration}
