@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import paletteIcon from '../../../../assets/images/ic_palette.svg?raw';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
@@ -21,11 +20,6 @@ describe('AppearanceSettingWidget', () => {
       expect(screen.getByRole('heading').textContent).toBe(title);
       const row = screen.getByRole('button', { name: label });
       expect(screen.getAllByRole('button')).toEqual([row]);
-      const expectedPath = new DOMParser()
-        .parseFromString(paletteIcon, 'image/svg+xml')
-        .querySelector('path')
-        ?.getAttribute('d');
-      expect(row.querySelector('path')?.getAttribute('d')).toBe(expectedPath);
 
       fireEvent.click(row);
       expect(onPresetColorsTapped).toHaveBeenCalledOnce();

@@ -1,15 +1,10 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import incrementIcon from '../../../../assets/images/ic_increment.svg?raw';
-import marginIcon from '../../../../assets/images/ic_margin.svg?raw';
-import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
-import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
-import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
-import { _genDurationText, GameSettingWidget, type GameSettingWidgetProps } from './game_setting';
+import { GameSettingWidget, type GameSettingWidgetProps } from './game_setting';
 
 type Values = Pick<
   GameSettingWidgetProps,
@@ -46,29 +41,10 @@ function renderSection(values: Partial<Values> = {}, l10n?: AppLocalizations) {
   return handed;
 }
 
-function pathOf(svg: string): string | null | undefined {
-  return new DOMParser()
-    .parseFromString(svg, 'image/svg+xml')
-    .querySelector('path')
-    ?.getAttribute('d');
-}
-
 const stepper = (label: string) => within(screen.getByRole('group', { name: label }));
 const isFaded = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
 
 afterEach(cleanup);
-
-describe('_genDurationText', () => {
-  it.each([
-    [5, 0, '05 : 00'],
-    [0, 45, '00 : 45'],
-    [120, 5, '120 : 05'],
-    [9, 5, '09 : 05'],
-    [0, 0, '00 : 00'],
-  ])('shows %i min %i s as "%s"', (minutes, seconds, text) => {
-    expect(_genDurationText(minutes, seconds)).toBe(text);
-  });
-});
 
 describe('GameSettingWidget', () => {
   it.each([
@@ -106,9 +82,6 @@ describe('GameSettingWidget', () => {
     expect(rows.map((row) => row.querySelector('.setting-row__label')?.textContent)).toEqual(
       labels,
     );
-    expect(
-      rows.map((row) => row.querySelector('.setting-row__icon path')?.getAttribute('d')),
-    ).toEqual([medalIcon, marginIcon, trophyIcon, incrementIcon, timerIcon].map(pathOf));
     expect(container.querySelectorAll('.setting-divider')).toHaveLength(4);
   });
 

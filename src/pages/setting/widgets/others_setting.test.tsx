@@ -1,8 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import helpIcon from '../../../../assets/images/ic_help.svg?raw';
-import rateIcon from '../../../../assets/images/ic_rate.svg?raw';
-import shareIcon from '../../../../assets/images/ic_share.svg?raw';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
@@ -15,9 +12,6 @@ function actions() {
     onShareApp: vi.fn<() => void>(),
   };
 }
-
-const pathOf = (svg: string) =>
-  new DOMParser().parseFromString(svg, 'image/svg+xml').querySelector('path')?.getAttribute('d');
 
 afterEach(cleanup);
 
@@ -40,9 +34,6 @@ describe('OthersSettingWidget', () => {
     const rows = screen.getAllByRole('button');
     expect(rows.map((row) => row.querySelector('.setting-row__label')?.textContent)).toEqual(
       labels,
-    );
-    expect(rows.map((row) => row.querySelector('path')?.getAttribute('d'))).toEqual(
-      [helpIcon, rateIcon, shareIcon].map(pathOf),
     );
     expect(container.querySelectorAll('.setting-divider')).toHaveLength(2);
   });

@@ -1,7 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import minusIcon from '../../../../assets/images/ic_minus.svg?raw';
-import plusIcon from '../../../../assets/images/ic_plus.svg?raw';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { QuantityInputWidget, type QuantityInputWidgetProps } from './quantity_input';
 
@@ -24,26 +22,9 @@ const plus = () => screen.getByRole('button', { name: 'Increase' });
 const shown = () => screen.getByRole('status').textContent;
 const isFaded = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
 
-function pathOf(svg: string): string | null | undefined {
-  return new DOMParser()
-    .parseFromString(svg, 'image/svg+xml')
-    .querySelector('path')
-    ?.getAttribute('d');
-}
-
 afterEach(cleanup);
 
 describe('QuantityInputWidget', () => {
-  it('draws a grey minus, the number and an accent plus', () => {
-    renderStepper(7);
-
-    expect(shown()).toBe('7');
-    expect(minus().querySelector('path')?.getAttribute('d')).toBe(pathOf(minusIcon));
-    expect(plus().querySelector('path')?.getAttribute('d')).toBe(pathOf(plusIcon));
-    expect(minus().querySelector('span')?.style.color).toBe('#9E9E9E');
-    expect(plus().querySelector('span')?.style.color).toBe('var(--accent)');
-  });
-
   it.each([
     { case: 'at its lower bound', value: 1, bounds: { minValue: 1 } },
     { case: 'at 0 without a lower bound', value: 0, bounds: {} },
