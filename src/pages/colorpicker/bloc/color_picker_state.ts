@@ -1,4 +1,5 @@
-import { Color } from '../../../shared/color/color';
+import { accentColor } from '../../../shared/color/accent_color';
+import type { Color } from '../../../shared/color/color';
 
 export const ColorPickerStatus = { initial: 'initial', selected: 'selected' } as const;
 export type ColorPickerStatus = (typeof ColorPickerStatus)[keyof typeof ColorPickerStatus];
@@ -11,7 +12,7 @@ export class ColorPickerState {
   ) {}
 
   static initial(): ColorPickerState {
-    return new ColorPickerState(new Color(0xff1976d2), ColorPickerStatus.initial);
+    return new ColorPickerState(accentColor, ColorPickerStatus.initial);
   }
 
   copyWith(
