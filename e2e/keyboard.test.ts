@@ -47,14 +47,14 @@ test.describe('typing a team name with the on-screen keyboard up', () => {
     const label = await fontSize(sheet.nameLabel);
     const title = await fontSize(sheet.title);
     expect(label).toBe('16px');
-    const page_ = sheet.dialog.locator('.setting-page');
-    const contentHeight = async () => (await page_.boundingBox())?.height ?? 0;
+    const content = sheet.dialog.locator('.setting-page');
+    const contentHeight = async () => (await content.boundingBox())?.height ?? 0;
     const fullHeight = await contentHeight();
 
     await sheet.nameField.tap();
     await showVisualKeyboard(page, 300);
 
-    await expect(page_).toHaveCSS('margin-bottom', '300px');
+    await expect(content).toHaveCSS('margin-bottom', '300px');
     expect(await contentHeight()).toBeCloseTo(fullHeight - 300, 0);
     expect(await fontSize(sheet.nameLabel)).toBe(label);
     expect(await fontSize(sheet.title)).toBe(title);
