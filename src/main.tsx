@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { KorvelApp } from './app';
 import { setup } from './di/service_locator';
+import { watchScreenSize } from './shared/extension/common_ext';
 import { StartupError } from './startup_error';
 import './styles/app.css';
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     return;
   }
   await screenSized();
+  watchScreenSize();
   render(<KorvelApp />, root);
 }
 

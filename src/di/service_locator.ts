@@ -2,7 +2,6 @@ import { appConfig } from '../config';
 import { CommonRepository } from '../data/common_repository';
 import { prepareToDecode } from '../data/json_text';
 import { SettingRepository } from '../data/setting_repository';
-import { lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
 import { Clock, SystemClock } from '../platform/clock';
 import {
   ConsentService,
@@ -62,10 +61,7 @@ export function webPlatformServices(): PlatformServices {
     consent: new WebConsentService(),
     mobileAds: new WebMobileAds(),
     review: new WebInAppReviewService(),
-    share: new WebShareSheet({
-      copiedMessage: () =>
-        lookupAppLocalizations(resolveLocale(navigator.languages)).copiedToClipboard,
-    }),
+    share: new WebShareSheet(),
     storePage: new WebStorePageOpener(appConfig.storeListingUrl),
     clock: new SystemClock(),
   };

@@ -37,9 +37,9 @@ describe('lookupAppLocalizations', () => {
     expect(lookupAppLocalizations('vi')[key]).toBe(vietnamese);
   });
 
-  it('throws for a language the app does not speak', () => {
+  it('throws for a language the app does not speak, naming the ones it does', () => {
     expect(() => lookupAppLocalizations('fr')).toThrow(
-      /^AppLocalizations\.delegate failed to load unsupported locale "fr"/,
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. .*en and vi/,
     );
   });
 });
@@ -47,16 +47,32 @@ describe('lookupAppLocalizations', () => {
 describe('AppLocalizations texts', () => {
   const english = new AppLocalizationsEn();
   const vietnamese = new AppLocalizationsVi();
-  const keys = Object.keys(english) as (keyof AppLocalizations)[];
+  const fixedKeys = (texts: AppLocalizations) => Object.keys(texts).sort();
+  const madeKeys = (texts: AppLocalizations) =>
+    Object.getOwnPropertyNames(Object.getPrototypeOf(texts))
+      .filter((name) => name !== 'constructor')
+      .sort();
 
-  it('has the same keys in both languages', () => {
-    expect(Object.keys(vietnamese).sort()).toEqual([...keys].sort());
+  it('has the same texts in both languages', () => {
+    expect(fixedKeys(vietnamese)).toEqual(fixedKeys(english));
+    expect(madeKeys(vietnamese)).toEqual(madeKeys(english));
   });
 
   it('has a non-empty text for every key in both languages', () => {
-    const blank = keys.filter((key) => english[key].trim() === '' || vietnamese[key].trim() === '');
+    const keys = fixedKeys(english) as (keyof AppLocalizations)[];
+    const blank = keys.filter((key) =>
+      [english, vietnamese].some((texts) => String(texts[key]).trim() === ''),
+    );
 
     expect(keys.length).toBeGreaterThan(30);
     expect(blank).toEqual([]);
+  });
+
+  it.each([
+    { texts: english, rounds: 'Rounds: 3', square: 'Saturation 40%, brightness 85%' },
+    { texts: vietnamese, rounds: 'Vòng: 3', square: 'Độ bão hòa 40%, độ sáng 85%' },
+  ])('puts the numbers into the spoken texts ($texts.localeName)', ({ texts, rounds, square }) => {
+    expect(texts.roundsWon(3)).toBe(rounds);
+    expect(texts.saturationAndBrightnessValue({ saturation: 40, brightness: 85 })).toBe(square);
   });
 });

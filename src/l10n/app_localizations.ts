@@ -52,6 +52,12 @@ export interface AppLocalizations {
   readonly later: string;
   readonly hue: string;
   readonly saturationAndBrightness: string;
+  readonly startupErrorTitle: string;
+  readonly startupErrorBody: string;
+  /** The rounds badge's accessible name. */
+  roundsWon(rounds: number): string;
+  /** The colour wheel's square, read out. */
+  saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string;
 }
 
 /** In the order the app offers them; the first is the fallback. */
@@ -89,9 +95,8 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       return new AppLocalizationsVi();
     default:
       throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely ` +
-          'an issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-          'reproducible sample app and the gen-l10n configuration that was used.',
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}". Korvel has ` +
+          `texts only for ${supportedLocales.join(' and ')}; pick the locale with resolveLocale.`,
       );
   }
 }

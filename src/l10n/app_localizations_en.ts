@@ -50,4 +50,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly hue = 'Hue';
   readonly saturationAndBrightness = 'Saturation and brightness';
   readonly back = 'Back';
+  readonly startupErrorTitle = 'Korvel cannot start';
+  readonly startupErrorBody =
+    'This browser does not let Korvel keep its scores on the device. Turn on site storage (cookies and site data) for this page, leave private browsing, then open Korvel again.';
+
+  roundsWon(rounds: number): string {
+    return `Rounds: ${rounds}`;
+  }
+
+  saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string {
+    return `Saturation ${value.saturation}%, brightness ${value.brightness}%`;
+  }
 }

@@ -50,4 +50,15 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly hue = 'Sắc độ';
   readonly saturationAndBrightness = 'Độ bão hòa và độ sáng';
   readonly back = 'Trở lại';
+  readonly startupErrorTitle = 'Không thể mở Korvel';
+  readonly startupErrorBody =
+    'Trình duyệt này không cho Korvel lưu điểm trên thiết bị. Hãy bật lưu trữ dữ liệu trang web (cookie và dữ liệu trang) cho trang này, thoát chế độ duyệt riêng tư, rồi mở lại Korvel.';
+
+  roundsWon(rounds: number): string {
+    return `Vòng: ${rounds}`;
+  }
+
+  saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string {
+    return `Độ bão hòa ${value.saturation}%, độ sáng ${value.brightness}%`;
+  }
 }

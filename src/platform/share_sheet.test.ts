@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebShareSheet } from './share_sheet';
+import { describe, expect, it, vi } from 'vitest';
+import { ShareResult, WebShareSheet } from './share_sheet';
 
-const copiedMessage = 'Copied to the clipboard';
 const text = 'Team 1 10 : 7 Team 2';
 
 interface NavigatorParts {
@@ -18,35 +17,19 @@ function fakeNavigator(parts: NavigatorParts = {}) {
   return { navigator, share, canShare, writeText };
 }
 
-function toasts(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('[role="status"]')];
-}
-
 describe('WebShareSheet', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.replaceChildren();
-  });
-
   it.each<{ way: string; parts: NavigatorParts }>([
     { way: 'share and canShare', parts: { share: async () => {}, canShare: () => true } },
     { way: 'share without canShare', parts: { share: async () => {} } },
   ])('with $way, the text goes to the share sheet only', async ({ parts }) => {
     const fake = fakeNavigator(parts);
 
-    await new WebShareSheet({
-      navigator: fake.navigator,
-      copiedMessage: () => copiedMessage,
-    }).shareText(text);
+    const result = await new WebShareSheet({ navigator: fake.navigator }).shareText(text);
 
+    expect(result).toBe(ShareResult.shared);
     expect(fake.share).toHaveBeenCalledExactlyOnceWith({ text });
     expect(fake.canShare?.mock.calls).toEqual(fake.canShare ? [[{ text }]] : undefined);
     expect(fake.writeText).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
   });
 
   it('a share sheet closed by the person ends there, with no copy', async () => {
@@ -57,14 +40,11 @@ describe('WebShareSheet', () => {
       canShare: () => true,
     });
 
-    await new WebShareSheet({
-      navigator: fake.navigator,
-      copiedMessage: () => copiedMessage,
-    }).shareText(text);
+    const result = await new WebShareSheet({ navigator: fake.navigator }).shareText(text);
 
+    expect(result).toBe(ShareResult.dismissed);
     expect(fake.share).toHaveBeenCalledOnce();
     expect(fake.writeText).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
   });
 
   it.each<{ way: string; parts: NavigatorParts; shareCalls: number }>([
@@ -92,48 +72,22 @@ describe('WebShareSheet', () => {
       },
       shareCalls: 1,
     },
-  ])(
-    'with $way, the text is copied and a toast says so, then goes',
-    async ({ parts, shareCalls }) => {
-      const fake = fakeNavigator(parts);
-      const sheet = new WebShareSheet({
-        navigator: fake.navigator,
-        copiedMessage: () => copiedMessage,
-      });
+  ])('with $way, the text is copied and the share says so', async ({ parts, shareCalls }) => {
+    const fake = fakeNavigator(parts);
 
-      await sheet.shareText(text);
+    const result = await new WebShareSheet({ navigator: fake.navigator }).shareText(text);
 
-      expect(fake.writeText).toHaveBeenCalledExactlyOnceWith(text);
-      expect(fake.share?.mock.calls.length ?? 0).toBe(shareCalls);
-      const [toast, ...others] = toasts();
-      expect(others).toEqual([]);
-      expect(toast?.textContent).toBe(copiedMessage);
-      expect(toast?.parentElement).toBe(document.body);
-      vi.advanceTimersByTime(2400);
-      expect(toasts()).toEqual([]);
-    },
-  );
-
-  it('reads the copied message when it copies, so it follows the current language', async () => {
-    const fake = fakeNavigator();
-    let message = 'Copied to the clipboard';
-    const sheet = new WebShareSheet({ navigator: fake.navigator, copiedMessage: () => message });
-    message = 'Đã sao chép vào bộ nhớ tạm';
-
-    await sheet.shareText(text);
-
-    expect(toasts().map((toast) => toast.textContent)).toEqual([message]);
+    expect(result).toBe(ShareResult.copied);
+    expect(fake.writeText).toHaveBeenCalledExactlyOnceWith(text);
+    expect(fake.share?.mock.calls.length ?? 0).toBe(shareCalls);
   });
 
-  it('a clipboard that refuses the text rejects the share, with no toast', async () => {
+  it('a clipboard that refuses the text rejects the share', async () => {
     const fake = fakeNavigator();
     fake.writeText.mockRejectedValueOnce(new DOMException('Denied', 'NotAllowedError'));
-    const sheet = new WebShareSheet({
-      navigator: fake.navigator,
-      copiedMessage: () => copiedMessage,
-    });
 
-    await expect(sheet.shareText(text)).rejects.toThrow('Denied');
-    expect(toasts()).toEqual([]);
+    await expect(new WebShareSheet({ navigator: fake.navigator }).shareText(text)).rejects.toThrow(
+      'Denied',
+    );
   });
 });

@@ -1,39 +1,38 @@
-import { showToast } from '../shared/widgets/toast';
+/** How a share ended: handed to the share sheet, closed by the person, or copied instead. */
+export const ShareResult = { shared: 'shared', dismissed: 'dismissed', copied: 'copied' } as const;
+export type ShareResult = (typeof ShareResult)[keyof typeof ShareResult];
 
 /** The platform's share sheet, for one plain text. */
 export abstract class ShareSheet {
-  abstract shareText(text: string): Promise<void>;
+  abstract shareText(text: string): Promise<ShareResult>;
 }
 
 export interface WebShareOptions {
   readonly navigator?: Navigator;
-  /** Shown after the text was copied because the browser cannot share. */
-  readonly copiedMessage: () => string;
 }
 
 /** Web Share where the browser has it; otherwise the text goes to the clipboard. */
 export class WebShareSheet extends ShareSheet {
   readonly #navigator: Navigator;
-  readonly #copiedMessage: () => string;
 
-  constructor(options: WebShareOptions) {
+  constructor(options: WebShareOptions = {}) {
     super();
     this.#navigator = options.navigator ?? globalThis.navigator;
-    this.#copiedMessage = options.copiedMessage;
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareResult> {
     const share = { text };
     if (this.#navigator.share && (this.#navigator.canShare?.(share) ?? true)) {
       try {
         await this.#navigator.share(share);
-        return;
+        return ShareResult.shared;
       } catch (error) {
-        // The person closed the sheet: nothing more to do.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') {
+          return ShareResult.dismissed;
+        }
       }
     }
     await this.#navigator.clipboard.writeText(text);
-    showToast(this.#copiedMessage());
+    return ShareResult.copied;
   }
 }

@@ -5,6 +5,7 @@ import { SettingRepository } from '../../data/setting_repository';
 import { locator, setup, webPlatformServices } from '../../di/service_locator';
 import { FakeShareSheet, FakeStorePageOpener } from '../../platform/fakes/fake_share';
 import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
+import { ShareResult } from '../../platform/share_sheet';
 import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks } from '../../test_support/states';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
@@ -67,6 +68,23 @@ describe("the settings sheet's other actions", () => {
     ]);
     expect(storePage.opened).toEqual(['app.korvel.scoreboard']);
     expect(openDialogs()).toBe(1);
+  });
+
+  it.each([
+    { result: ShareResult.copied, toasts: ['Copied to the clipboard'] },
+    { result: ShareResult.shared, toasts: [] },
+    { result: ShareResult.dismissed, toasts: [] },
+  ])('after a share that ended $result, shows the toasts $toasts', async ({ result, toasts }) => {
+    const { share } = await openSheet();
+    share.result = result;
+
+    fireEvent.click(screen.getByRole('button', { name: 'Share app' }));
+    await settle(100);
+
+    const shown = () => [...document.querySelectorAll('.toast')].map((toast) => toast.textContent);
+    expect(shown()).toEqual(toasts);
+    await settle(2400);
+    expect(shown()).toEqual([]);
   });
 
   it('"How to use" closes the sheet and starts the tutorial a second later, though it was seen', async () => {

@@ -3,7 +3,7 @@ import { SettingRepository } from '../../data/setting_repository';
 import { type Team, teamColorOf, teams, teamTable } from '../../data/team';
 import { locator } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
-import { ShareSheet } from '../../platform/share_sheet';
+import { ShareResult, ShareSheet } from '../../platform/share_sheet';
 import { StorePageOpener } from '../../platform/store_page';
 import {
   HolderScope,
@@ -20,6 +20,7 @@ import {
   type RouteHandle,
   useNavigator,
 } from '../../shared/navigation/navigator';
+import { showToast } from '../../shared/widgets/toast';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
@@ -165,7 +166,12 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
               }}
               onRateApp={() => locator.get(StorePageOpener).openStorePage(appConfig.applicationId)}
               onShareApp={() => {
-                void locator.get(ShareSheet).shareText(shareText);
+                void locator
+                  .get(ShareSheet)
+                  .shareText(shareText)
+                  .then((result) => {
+                    if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);
+                  });
               }}
             />
           </>

@@ -1,4 +1,5 @@
-import { Color } from '../../../shared/color/color';
+import { accentColor } from '../../../shared/color/accent_color';
+import type { Color } from '../../../shared/color/color';
 import { same, sameValue, valueRecord } from '../../../shared/record/record';
 
 export const ColorPickerStatus = { initial: 'initial', selected: 'selected' } as const;
@@ -15,9 +16,6 @@ export class ColorPickerState extends valueRecord<ColorPickerStateFields>({
   status: same,
 }) {
   static initial(): ColorPickerState {
-    return new ColorPickerState({
-      selectedColor: new Color(0xff1976d2),
-      status: ColorPickerStatus.initial,
-    });
+    return new ColorPickerState({ selectedColor: accentColor, status: ColorPickerStatus.initial });
   }
 }

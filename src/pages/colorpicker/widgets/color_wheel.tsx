@@ -214,7 +214,7 @@ export function ColorWheel(props: { picked: Picked }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={saturation}
-        aria-valuetext={`Saturation ${saturation}%, brightness ${brightness}%`}
+        aria-valuetext={l10n.saturationAndBrightnessValue({ saturation, brightness })}
         style={{
           left: `${squareOffset}px`,
           top: `${squareOffset}px`,

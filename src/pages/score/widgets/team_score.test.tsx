@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Team } from '../../../data/team';
 import { HexColor } from '../../../shared/color/hex_color';
+import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { type RoundAlignment, TeamScoreWidget, type TeamScoreWidgetProps } from './team_score';
 
 vi.mock('./confetti', async () => {
@@ -28,7 +29,7 @@ function renderTeam(overrides: Partial<TeamScoreWidgetProps> = {}) {
     onIncreaseRound: vi.fn<() => void>(),
     ...overrides,
   };
-  const { container } = render(<TeamScoreWidget {...props} />);
+  const { container } = renderWithL10n(<TeamScoreWidget {...props} />);
   const panel = container.querySelector('section') as HTMLElement;
   return { props, panel };
 }

@@ -1,5 +1,6 @@
 import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
 import type { Team } from '../../../data/team';
+import { useL10n } from '../../../l10n/l10n';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
 import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
 import { ColorUtils } from '../../../shared/utils/color_utils';
@@ -69,6 +70,7 @@ function RoundBadge(props: {
   roundedCorner: RoundAlignment;
   onIncreaseRound: () => void;
 }) {
+  const l10n = useL10n();
   const tap = useTap(props.onIncreaseRound);
   // The count takes the team's colour, unless that colour is too light to read on white.
   const light = ColorUtils.calculateTextColor(props.backgroundColor).equals(opaqueBlack);
@@ -78,7 +80,7 @@ function RoundBadge(props: {
       type="button"
       class={`team-score__badge team-score__badge--${props.alignment} team-score__badge--round-${props.roundedCorner}`}
       style={{ color: countColor.toCss() }}
-      aria-label={`Rounds: ${props.roundScore}`}
+      aria-label={l10n.roundsWon(props.roundScore)}
       {...tap}
       onClick={(event) => {
         // Pointer taps arrive through the tap handlers; this is the keyboard's click.

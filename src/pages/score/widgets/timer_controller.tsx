@@ -2,6 +2,7 @@ import pauseIcon from '../../../../assets/images/ic_pause.svg?raw';
 import playIcon from '../../../../assets/images/ic_play.svg?raw';
 import refreshIcon from '../../../../assets/images/ic_refresh.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
+import { durationText } from '../../../shared/utils/duration_text';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
 import { type LayoutOrientation, ResetPopupMenuWidget } from './reset_popup_menu';
 import './timer_controller.css';
@@ -18,14 +19,10 @@ export interface TimerControllerWidgetProps {
   onResetGame: () => void;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** mm:ss for the time left; the time-up text in capitals at zero. */
 export function _genTimerText(seconds: number, timeUpText: string): string {
   if (seconds === 0) return timeUpText.toUpperCase();
-  return `${twoDigits(Math.trunc(seconds / 60))}:${twoDigits(seconds % 60)}`;
+  return durationText({ minutes: Math.trunc(seconds / 60), seconds: seconds % 60 });
 }
 
 const iconSize = 'calc(32 * var(--r))';

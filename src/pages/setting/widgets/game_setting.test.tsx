@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { expectOwnIcons } from '../../../test_support/icons';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
-import { _genDurationText, GameSettingWidget, type GameSettingWidgetProps } from './game_setting';
+import { GameSettingWidget, type GameSettingWidgetProps } from './game_setting';
 
 type Values = Pick<
   GameSettingWidgetProps,
@@ -46,18 +46,6 @@ const stepper = (label: string) => within(screen.getByRole('group', { name: labe
 const isFaded = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
 
 afterEach(cleanup);
-
-describe('_genDurationText', () => {
-  it.each([
-    [5, 0, '05 : 00'],
-    [0, 45, '00 : 45'],
-    [120, 5, '120 : 05'],
-    [9, 5, '09 : 05'],
-    [0, 0, '00 : 00'],
-  ])('shows %i min %i s as "%s"', (minutes, seconds, text) => {
-    expect(_genDurationText(minutes, seconds)).toBe(text);
-  });
-});
 
 describe('GameSettingWidget', () => {
   it.each([

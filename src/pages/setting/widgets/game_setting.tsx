@@ -5,9 +5,8 @@ import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
 import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
 import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
-import { SvgIcon } from '../../../shared/widgets/svg_icon';
-import { QuantityInputWidget } from './quantity_input';
-import './setting_card.css';
+import { durationText } from '../../../shared/utils/duration_text';
+import { SettingCard, SettingDivider, SettingRow, StepperRow } from './setting_card';
 import './game_setting.css';
 
 export interface GameSettingWidgetProps {
@@ -24,81 +23,15 @@ export interface GameSettingWidgetProps {
   onPointsToWinMarginChanged: (value: number) => void;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "mm : ss", each part padded to at least two digits. */
-export function _genDurationText(minutes: number, seconds: number): string {
-  return `${twoDigits(minutes)} : ${twoDigits(seconds)}`;
-}
-
-const iconSize = 'calc(24 * var(--r))';
-
-function _buildRowStart(svg: string, label: string, labelId: string) {
-  return (
-    <>
-      <SvgIcon svg={svg} size={iconSize} color="#1c1c1e" class="setting-row__icon" />
-      <span id={labelId} class="setting-row__label">
-        {label}
-      </span>
-    </>
-  );
-}
-
-interface StepperRow {
-  svg: string;
-  label: string;
-  value: number;
-  minValue?: number;
-  onChanged: (value: number) => void;
-}
-
-function StepperOption({ svg, label, value, minValue, onChanged }: StepperRow) {
-  const labelId = useId();
-  return (
-    <div class="setting-row">
-      {_buildRowStart(svg, label, labelId)}
-      <fieldset class="setting-group" aria-labelledby={labelId}>
-        <QuantityInputWidget
-          value={value}
-          {...(minValue === undefined ? {} : { minValue })}
-          onChanged={onChanged}
-        />
-      </fieldset>
-    </div>
-  );
-}
-
-function TimerOption(props: { minutes: number; seconds: number; onTap: () => void }) {
-  const labelId = useId();
-  const textId = useId();
-  const l10n = useL10n();
-  return (
-    <div class="setting-row">
-      {_buildRowStart(timerIcon, l10n.timer, labelId)}
-      <button
-        type="button"
-        class="setting-box game-setting__time-box"
-        aria-labelledby={`${labelId} ${textId}`}
-        onClick={props.onTap}
-      >
-        <span id={textId}>{_genDurationText(props.minutes, props.seconds)}</span>
-      </button>
-    </div>
-  );
-}
-
-const divider = () => <hr class="setting-divider" />;
-
 /** The match rules: points to win, margin, rounds to win, points per tap and the clock. */
 export function GameSettingWidget(props: GameSettingWidgetProps) {
   const l10n = useL10n();
-  const titleId = useId();
+  const timerLabelId = useId();
+  const timerTextId = useId();
 
   const _buildPointsToWinOption = () => (
-    <StepperOption
-      svg={medalIcon}
+    <StepperRow
+      icon={medalIcon}
       label={l10n.pointsToWin}
       value={props.points}
       minValue={1}
@@ -107,8 +40,8 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
   );
 
   const _buildPointsToWinMarginOption = () => (
-    <StepperOption
-      svg={marginIcon}
+    <StepperRow
+      icon={marginIcon}
       label={l10n.pointsToWinMargin}
       value={props.pointsToWinMargin}
       minValue={1}
@@ -118,8 +51,8 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
 
   // No lower bound given: rounds to win may go down to 0, which turns rounds off.
   const _buildRoundsToWinOption = () => (
-    <StepperOption
-      svg={trophyIcon}
+    <StepperRow
+      icon={trophyIcon}
       label={l10n.roundsToWin}
       value={props.rounds}
       onChanged={props.onRoundsChanged}
@@ -127,8 +60,8 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
   );
 
   const _buildIncrementPointPerTapOption = () => (
-    <StepperOption
-      svg={incrementIcon}
+    <StepperRow
+      icon={incrementIcon}
       label={l10n.incrementPointPerTap}
       value={props.incrementPointStep}
       minValue={1}
@@ -136,28 +69,37 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
     />
   );
 
+  // Only the box reacts to a tap; it is named by the label and the time it shows.
   const _buildTimerOption = () => (
-    <TimerOption
-      minutes={props.durationInMinutes}
-      seconds={props.durationInSeconds}
-      onTap={() => props.onTimerTapped(props.durationInMinutes, props.durationInSeconds)}
-    />
+    <SettingRow icon={timerIcon} label={l10n.timer} labelId={timerLabelId}>
+      <button
+        type="button"
+        class="setting-box game-setting__time-box"
+        aria-labelledby={`${timerLabelId} ${timerTextId}`}
+        onClick={() => props.onTimerTapped(props.durationInMinutes, props.durationInSeconds)}
+      >
+        <span id={timerTextId}>
+          {durationText({
+            minutes: props.durationInMinutes,
+            seconds: props.durationInSeconds,
+            separator: ' : ',
+          })}
+        </span>
+      </button>
+    </SettingRow>
   );
 
   return (
-    <section class="setting-card" aria-labelledby={titleId}>
-      <h2 id={titleId} class="setting-card__title">
-        {l10n.matchSettings}
-      </h2>
+    <SettingCard title={l10n.matchSettings}>
       {_buildPointsToWinOption()}
-      {divider()}
+      <SettingDivider />
       {_buildPointsToWinMarginOption()}
-      {divider()}
+      <SettingDivider />
       {_buildRoundsToWinOption()}
-      {divider()}
+      <SettingDivider />
       {_buildIncrementPointPerTapOption()}
-      {divider()}
+      <SettingDivider />
       {_buildTimerOption()}
-    </section>
+    </SettingCard>
   );
 }

@@ -17,7 +17,7 @@ export interface QuantityInputWidgetProps {
 
 const iconSize = 'calc(20 * var(--r))';
 
-function _buildStepButton(props: {
+function StepButton(props: {
   label: string;
   svg: string;
   color: string;
@@ -62,7 +62,7 @@ export function QuantityInputWidget({
   const canDecrease = shown.current > lowerBound;
   const canIncrease = maxValue === undefined || shown.current < maxValue;
 
-  const _onStep = (delta: number) => {
+  const step = (delta: number) => {
     shown.current += delta;
     onChanged(shown.current);
     rerender(0);
@@ -70,23 +70,23 @@ export function QuantityInputWidget({
 
   return (
     <div class="quantity-input">
-      {_buildStepButton({
-        label: l10n.decrease,
-        svg: minusIcon,
-        color: '#9E9E9E',
-        enabled: canDecrease,
-        onTap: () => _onStep(-1),
-      })}
+      <StepButton
+        label={l10n.decrease}
+        svg={minusIcon}
+        color="#9E9E9E"
+        enabled={canDecrease}
+        onTap={() => step(-1)}
+      />
       <output class="quantity-input__value" aria-live="polite">
         {shown.current}
       </output>
-      {_buildStepButton({
-        label: l10n.increase,
-        svg: plusIcon,
-        color: 'var(--accent)',
-        enabled: canIncrease,
-        onTap: () => _onStep(1),
-      })}
+      <StepButton
+        label={l10n.increase}
+        svg={plusIcon}
+        color="var(--accent)"
+        enabled={canIncrease}
+        onTap={() => step(1)}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import type { ComponentChild } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
 import paletteIcon from '../../../../assets/images/ic_palette.svg?raw';
@@ -6,9 +5,7 @@ import pencilIcon from '../../../../assets/images/ic_pencil.svg?raw';
 import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
 import type { Color } from '../../../shared/color/color';
-import { SvgIcon } from '../../../shared/widgets/svg_icon';
-import { QuantityInputWidget } from './quantity_input';
-import './setting_card.css';
+import { SettingCard, SettingDivider, SettingRow, StepperRow } from './setting_card';
 import './team_setting.css';
 
 export interface TeamSettingWidgetProps {
@@ -24,33 +21,20 @@ export interface TeamSettingWidgetProps {
   onRoundsChanged: (value: number) => void;
 }
 
-const iconSize = 'calc(24 * var(--r))';
-
-function _buildIcon(svg: string) {
-  return <SvgIcon svg={svg} size={iconSize} color="#1c1c1e" class="setting-row__icon" />;
-}
-
 /** One team's name, colour, points and, in round mode, rounds won. */
 export function TeamSettingWidget(props: TeamSettingWidgetProps) {
   const l10n = useL10n();
-  const titleId = useId();
   const nameId = useId();
-  const pointsLabelId = useId();
-  const roundsLabelId = useId();
   // The edit buffer starts from the first name handed in; later names never overwrite typing.
   const [nameBuffer, setNameBuffer] = useState(props.name);
 
-  const _onNameInput = (text: string) => {
+  const changeName = (text: string) => {
     setNameBuffer(text);
     props.onNameChanged(text);
   };
 
   const _buildNameOption = () => (
-    <div class="setting-row">
-      {_buildIcon(pencilIcon)}
-      <label for={nameId} class="setting-row__label team-setting__name-label">
-        {l10n.name}
-      </label>
+    <SettingRow icon={pencilIcon} label={l10n.name} labelFor={nameId}>
       <input
         id={nameId}
         class="team-setting__name-field"
@@ -59,18 +43,16 @@ export function TeamSettingWidget(props: TeamSettingWidgetProps) {
         autocomplete="off"
         spellcheck={false}
         enterKeyHint="done"
-        onInput={(event) => _onNameInput(event.currentTarget.value)}
+        onInput={(event) => changeName(event.currentTarget.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
-    </div>
+    </SettingRow>
   );
 
   const _buildColorOption = () => (
-    <div class="setting-row">
-      {_buildIcon(paletteIcon)}
-      <span class="setting-row__label">{l10n.color}</span>
+    <SettingRow icon={paletteIcon} label={l10n.color}>
       <button
         type="button"
         class="team-setting__color-button"
@@ -81,62 +63,41 @@ export function TeamSettingWidget(props: TeamSettingWidgetProps) {
           <span class="team-setting__color-fill" style={{ backgroundColor: props.color.toCss() }} />
         </span>
       </button>
-    </div>
+    </SettingRow>
   );
 
-  const _buildStepperOption = (
-    svg: string,
-    label: string,
-    labelId: string,
-    stepper: ComponentChild,
-  ) => (
-    <div class="setting-row">
-      {_buildIcon(svg)}
-      <span id={labelId} class="setting-row__label">
-        {label}
-      </span>
-      <fieldset class="setting-group" aria-labelledby={labelId}>
-        {stepper}
-      </fieldset>
-    </div>
+  const _buildPointsOption = () => (
+    <StepperRow
+      icon={medalIcon}
+      label={l10n.points}
+      value={props.points}
+      onChanged={props.onPointsChanged}
+    />
   );
 
-  const _buildPointsOption = () =>
-    _buildStepperOption(
-      medalIcon,
-      l10n.points,
-      pointsLabelId,
-      <QuantityInputWidget value={props.points} onChanged={props.onPointsChanged} />,
-    );
-
-  const _buildRoundsOption = () =>
-    _buildStepperOption(
-      trophyIcon,
-      l10n.rounds,
-      roundsLabelId,
-      <QuantityInputWidget
-        value={props.rounds}
-        maxValue={props.roundsToWin}
-        onChanged={props.onRoundsChanged}
-      />,
-    );
+  const _buildRoundsOption = () => (
+    <StepperRow
+      icon={trophyIcon}
+      label={l10n.rounds}
+      value={props.rounds}
+      maxValue={props.roundsToWin}
+      onChanged={props.onRoundsChanged}
+    />
+  );
 
   return (
-    <section class="setting-card" aria-labelledby={titleId}>
-      <h2 id={titleId} class="setting-card__title">
-        {props.title}
-      </h2>
+    <SettingCard title={props.title}>
       {_buildNameOption()}
-      <hr class="setting-divider" />
+      <SettingDivider />
       {_buildColorOption()}
-      <hr class="setting-divider" />
+      <SettingDivider />
       {_buildPointsOption()}
       {props.roundsToWin >= 1 && (
         <>
-          <hr class="setting-divider setting-divider--spaced" />
+          <SettingDivider spaced />
           {_buildRoundsOption()}
         </>
       )}
-    </section>
+    </SettingCard>
   );
 }

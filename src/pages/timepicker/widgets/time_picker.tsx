@@ -12,8 +12,6 @@ const wheelStyle = new WheelPickerStyle({
   magnification: 1.2,
 });
 
-const accentBlue = '#1976D2';
-
 /** One wheel of whole numbers from 0 to itemCount − 1; the row is the value. */
 export function TimePicker(props: {
   itemCount: number;
@@ -31,7 +29,7 @@ export function TimePicker(props: {
       controller={wheelController}
       looping={false}
       scrollDirection="vertical"
-      selectedIndexColor={accentBlue}
+      selectedIndexColor="var(--accent)"
       enableTap
       onIndexChanged={props.onChanged}
       style={wheelStyle}

@@ -1,0 +1,87 @@
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
+import { QuantityInputWidget, type QuantityInputWidgetProps } from './quantity_input';
+import './setting_card.css';
+
+/** A white card with its title; the section is named after the title. */
+export function SettingCard(props: { title: string; children: ComponentChildren }) {
+  const titleId = useId();
+  return (
+    <section class="setting-card" aria-labelledby={titleId}>
+      <h2 id={titleId} class="setting-card__title">
+        {props.title}
+      </h2>
+      {props.children}
+    </section>
+  );
+}
+
+export function SettingDivider(props: { spaced?: boolean }) {
+  return (
+    <hr class={props.spaced ? 'setting-divider setting-divider--spaced' : 'setting-divider'} />
+  );
+}
+
+function RowIcon(props: { svg: string }) {
+  return (
+    <SvgIcon svg={props.svg} size="calc(24 * var(--r))" color="#1c1c1e" class="setting-row__icon" />
+  );
+}
+
+export interface SettingRowProps {
+  icon: string;
+  label: string;
+  /** The label's id, for a control named after it. */
+  labelId?: string;
+  /** The field the label belongs to; a tap on the label then focuses it. */
+  labelFor?: string;
+  /** The control at the row's end. */
+  children?: ComponentChildren;
+}
+
+/** An icon, the label filling the free width, and the control at the end. */
+export function SettingRow(props: SettingRowProps) {
+  return (
+    <div class="setting-row">
+      <RowIcon svg={props.icon} />
+      {props.labelFor === undefined ? (
+        <span id={props.labelId} class="setting-row__label">
+          {props.label}
+        </span>
+      ) : (
+        <label id={props.labelId} for={props.labelFor} class="setting-row__label">
+          {props.label}
+        </label>
+      )}
+      {props.children}
+    </div>
+  );
+}
+
+export interface StepperRowProps extends QuantityInputWidgetProps {
+  icon: string;
+  label: string;
+}
+
+/** A row whose control is a stepper, named after the row's label. */
+export function StepperRow({ icon, label, ...stepper }: StepperRowProps) {
+  const labelId = useId();
+  return (
+    <SettingRow icon={icon} label={label} labelId={labelId}>
+      <fieldset class="setting-group" aria-labelledby={labelId}>
+        <QuantityInputWidget {...stepper} />
+      </fieldset>
+    </SettingRow>
+  );
+}
+
+/** A row that is one button from edge to edge of its card. */
+export function ActionRow(props: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" class="setting-row setting-row--action" onClick={props.onTap}>
+      <RowIcon svg={props.icon} />
+      <span class="setting-row__label">{props.label}</span>
+    </button>
+  );
+}
