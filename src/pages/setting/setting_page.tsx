@@ -1,14 +1,9 @@
-import { appConfig } from '../../config';
-import { SettingRepository } from '../../data/setting_repository';
 import { type Team, teamColorOf, teams, teamTable } from '../../data/team';
-import { locator } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
-import { ShareResult, ShareSheet } from '../../platform/share_sheet';
-import { StorePageOpener } from '../../platform/store_page';
+import { ShareResult } from '../../platform/share_sheet';
 import {
   HolderScope,
   provideExistingHolder,
-  provideHolder,
   useHolder,
   useHolderListener,
   useHolderState,
@@ -33,6 +28,7 @@ import {
   showThemeColorSheet,
   showTimePickerSheet,
 } from './picker_sheets';
+import { rateApp, settingProvider, shareApp } from './setting_services';
 import { AppearanceSettingWidget } from './widgets/appearance_setting';
 import { GameSettingWidget } from './widgets/game_setting';
 import { OthersSettingWidget } from './widgets/others_setting';
@@ -47,8 +43,6 @@ export interface SettingPageProps {
   route: RouteHandle;
 }
 
-export const shareText = `Korvel app. Download: ${appConfig.storeListingUrl}`;
-
 /** The settings sheet: edits a working copy, stored and applied only on Save. */
 export function SettingPage(props: SettingPageProps) {
   return (
@@ -58,11 +52,7 @@ export function SettingPage(props: SettingPageProps) {
         provideExistingHolder(SecondTeamCubit, props.secondTeamCubit),
         provideExistingHolder(TimerCubit, props.timerCubit),
         provideExistingHolder(TutorialCubit, props.tutorialCubit),
-        provideHolder(SettingCubit, () => {
-          const cubit = new SettingCubit(locator.get(SettingRepository));
-          cubit.loadSettings();
-          return cubit;
-        }),
+        settingProvider,
       ]}
     >
       <SaveListener route={props.route} />
@@ -164,14 +154,11 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
                 props.route.close();
                 tutorial.scheduleShowTutorial({ isForce: true });
               }}
-              onRateApp={() => locator.get(StorePageOpener).openStorePage(appConfig.applicationId)}
+              onRateApp={rateApp}
               onShareApp={() => {
-                void locator
-                  .get(ShareSheet)
-                  .shareText(shareText)
-                  .then((result) => {
-                    if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);
-                  });
+                void shareApp().then((result) => {
+                  if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);
+                });
               }}
             />
           </>
