@@ -9,13 +9,3 @@ export class SystemClock extends Clock {
     return Math.trunc(Date.now());
   }
 }
-
-export class FakeClock extends Clock {
-  constructor(public time = 0) {
-    super();
-  }
-
-  now(): number {
-    return this.time;
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
+import { FakeClock } from '../../platform/fakes/fake_clock';
 import { FakeInAppReviewService } from '../../platform/fakes/fake_review_service';
 import type { PreferenceValue } from '../../platform/preferences_backend';
 import type { PreferencesStore } from '../../platform/preferences_store';
