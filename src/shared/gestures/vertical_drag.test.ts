@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type VerticalDragOptions, VerticalDragRecognizer } from './vertical_drag';
+import { VerticalDragRecognizer, type VerticalDragTuning } from './vertical_drag';
 
 type Step =
   | readonly ['down' | 'move' | 'up', id: number, x: number, y: number, timeMs: number]
@@ -11,7 +11,7 @@ interface Point {
   t: number;
 }
 
-type Tuning = Omit<VerticalDragOptions, 'onTap' | 'onDragEnd'>;
+type Tuning = VerticalDragTuning;
 
 /** Move samples every `stepMs` along a straight line, ending exactly at `to`. */
 function stroke(id: number, from: Point, to: Point, stepMs: number): Step[] {
@@ -29,11 +29,11 @@ function run(steps: readonly Step[], tuning: Tuning = {}): string[] {
   const recognizer = new VerticalDragRecognizer({
     ...tuning,
     onTap: () => heard.push('tap'),
-    onDragEnd: (velocityY) => heard.push(`drag ${velocityY}`),
+    onEnd: (velocityY) => heard.push(`drag ${velocityY}`),
   });
   for (const step of steps) {
     if (step[0] === 'cancel') recognizer.cancel(step[1]);
-    else recognizer[step[0]](step[1], step[2], step[3], step[4]);
+    else recognizer[step[0]](step[1], { x: step[2], y: step[3] }, step[4]);
   }
   return heard;
 }
@@ -196,5 +196,100 @@ describe('VerticalDragRecognizer', () => {
     ['down', 2400, 8000],
   ])('clamps a violent flick %s to 8000 px/s', (_, y, clamped) => {
     expect(dragVelocity(swipe({ x: 100, y, t: 80 }))).toBe(clamped);
+  });
+});
+
+describe('VerticalDragRecognizer callbacks', () => {
+  /** Every callback as a line, with the points it was given. */
+  function told(steps: readonly Step[], touchSlop?: number): string[] {
+    const heard: string[] = [];
+    const recognizer = new VerticalDragRecognizer({
+      ...(touchSlop === undefined ? {} : { touchSlop }),
+      onPress: (at) => heard.push(`press ${at.y}`),
+      onStart: (at) => heard.push(`start ${at.y}`),
+      onUpdate: (at) => heard.push(`update ${at.y}`),
+      onEnd: (velocityY) => heard.push(velocityY === 0 ? 'end still' : 'end fling'),
+      onTap: (at) => heard.push(`tap ${at.x},${at.y}`),
+      onCancel: () => heard.push('cancel'),
+    });
+    for (const step of steps) {
+      if (step[0] === 'cancel') recognizer.cancel(step[1]);
+      else recognizer[step[0]](step[1], { x: step[2], y: step[3] }, step[4]);
+    }
+    return heard;
+  }
+
+  it.each<{ name: string; steps: Step[]; touchSlop?: number; heard: string[] }>([
+    {
+      name: 'a tap is told with its lift point, and no drag',
+      steps: [
+        ['down', 1, 100, 400, 0],
+        ['move', 1, 104, 402, 16],
+        ['up', 1, 105, 403, 60],
+      ],
+      heard: ['press 400', 'tap 105,403'],
+    },
+    {
+      name: 'a drag starts where it leaves the slop and follows every later position',
+      steps: [
+        ['down', 1, 100, 400, 0],
+        ['move', 1, 100, 410, 16],
+        ['move', 1, 100, 430, 32],
+        ['move', 1, 100, 460, 48],
+        ['up', 1, 100, 470, 400],
+      ],
+      heard: ['press 400', 'start 430', 'update 430', 'update 460', 'update 470', 'end still'],
+    },
+    {
+      name: 'a drag that leaves the slop only at the lift is still started and ended',
+      steps: [
+        ['down', 1, 100, 400, 0],
+        ['up', 1, 100, 300, 30],
+      ],
+      heard: ['press 400', 'start 300', 'update 300', 'end fling'],
+    },
+    {
+      name: 'a slop of 0 follows the first pixel',
+      steps: [
+        ['down', 1, 100, 400, 0],
+        ['move', 1, 100, 401, 16],
+        ['up', 1, 100, 401, 300],
+      ],
+      touchSlop: 0,
+      heard: ['press 400', 'start 401', 'update 401', 'update 401', 'end still'],
+    },
+    {
+      name: 'a cancel is told once, and a second pointer is never pressed',
+      steps: [
+        ['down', 1, 100, 400, 0],
+        ['down', 2, 100, 100, 5],
+        ['move', 1, 100, 440, 16],
+        ['cancel', 2],
+        ['cancel', 1],
+        ['cancel', 1],
+        ['up', 1, 100, 440, 30],
+      ],
+      heard: ['press 400', 'start 440', 'update 440', 'cancel'],
+    },
+  ])('$name', ({ steps, touchSlop, heard }) => {
+    expect(told(steps, touchSlop)).toEqual(heard);
+  });
+
+  it('forgets a pointer that is stopped, without a word, and takes the next press', () => {
+    const heard: string[] = [];
+    const recognizer = new VerticalDragRecognizer({
+      onEnd: () => heard.push('end'),
+      onTap: () => heard.push('tap'),
+      onCancel: () => heard.push('cancel'),
+    });
+    recognizer.down(1, { x: 0, y: 0 }, 0);
+    recognizer.move(1, { x: 0, y: 100 }, 16);
+    expect(recognizer.isActive).toBe(true);
+    recognizer.stop();
+    expect(recognizer.isActive).toBe(false);
+    recognizer.up(1, { x: 0, y: 100 }, 32);
+    recognizer.down(2, { x: 0, y: 0 }, 40);
+    recognizer.up(2, { x: 0, y: 0 }, 60);
+    expect(heard).toEqual(['tap']);
   });
 });

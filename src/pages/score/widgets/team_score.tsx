@@ -89,7 +89,7 @@ function RoundBadge(props: {
 export function TeamScoreWidget(props: TeamScoreWidgetProps) {
   const drag = useVerticalDrag({
     onTap: props.onIncrease,
-    onDragEnd: (velocityY) => {
+    onEnd: (velocityY) => {
       if (velocityY < 0) props.onIncrease();
       else if (velocityY > 0) props.onDecrease();
     },
