@@ -1,5 +1,9 @@
 import { useMemo, useRef } from 'preact/hooks';
-import { type PointerDragOptions, type PointerGestureHandlers, pointerDragHandlers } from './pointer_drag';
+import {
+  type PointerDragOptions,
+  type PointerGestureHandlers,
+  pointerDragHandlers,
+} from './pointer_drag';
 import {
   type VerticalDragCallbacks,
   VerticalDragRecognizer,

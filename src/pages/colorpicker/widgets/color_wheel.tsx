@@ -60,7 +60,11 @@ export function ColorWheel(props: { picked: PickedColor }) {
     const part = partAt(rect, event.clientX, event.clientY);
     if (!part) return;
     event.preventDefault();
-    target.setPointerCapture?.(event.pointerId);
+    try {
+      target.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured; the drag still works inside.
+    }
     drag.current = { id: event.pointerId, part, rect };
     moveTo(part, rect, event.clientX, event.clientY);
   };

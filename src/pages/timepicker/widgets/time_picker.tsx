@@ -14,6 +14,11 @@ const wheelStyle = new WheelPickerStyle({
 
 const accentBlue = '#1976D2';
 
+// One function for the wheel's whole life, so its rows are built once.
+function digitRow(index: number) {
+  return <span class="time-picker__digit">{String(index)}</span>;
+}
+
 /** One wheel of whole numbers from 0 to itemCount − 1; the row is the value. */
 export function TimePicker(props: {
   itemCount: number;
@@ -27,10 +32,9 @@ export function TimePicker(props: {
   );
   return (
     <WheelPicker
-      builder={(index) => <span class="time-picker__digit">{String(index)}</span>}
+      builder={digitRow}
       controller={wheelController}
       looping={false}
-      scrollDirection="vertical"
       selectedIndexColor={accentBlue}
       enableTap
       onIndexChanged={props.onChanged}
