@@ -6,6 +6,19 @@ import { useVerticalDrag } from '../gestures/use_vertical_drag';
 const closeShare = 0.3;
 const closeVelocity = 700;
 
+export interface SheetRelease {
+  /** How far the sheet was pulled down from where the press began, in px. */
+  distance: number;
+  height: number;
+  /** Release velocity in px/s, positive downward. */
+  velocityY: number;
+}
+
+/** Whether a sheet let go of closes rather than springing back. */
+export function closesSheet(release: SheetRelease): boolean {
+  return release.distance > release.height * closeShare || release.velocityY > closeVelocity;
+}
+
 // Only the sheet's top drags it; controls there keep their own taps.
 function startsOnGrabber(event: PointerEvent): boolean {
   const target = event.target;
@@ -51,7 +64,7 @@ export function useSheetDrag(
         const element = sheet.current;
         if (!element) return;
         const { distance } = drag.current;
-        if (distance > element.offsetHeight * closeShare || velocityY > closeVelocity) {
+        if (closesSheet({ distance, height: element.offsetHeight, velocityY })) {
           element.style.transition = '';
           onClose();
         } else {
