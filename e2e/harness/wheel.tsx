@@ -15,13 +15,17 @@ declare global {
 window.wheelChanges = [];
 const style = new WheelPickerStyle();
 
+function row(index: number) {
+  return <span style={{ fontSize: '20px', lineHeight: 1.5 }}>{index}</span>;
+}
+
 function Harness() {
   const [controller] = useState(() => new WheelPickerController(100, 7));
   const [value, setValue] = useState<number | null>(null);
   return (
     <>
       <WheelPicker
-        builder={(index) => <span style={{ fontSize: '20px', lineHeight: 1.5 }}>{index}</span>}
+        builder={row}
         controller={controller}
         looping={false}
         scrollDirection="vertical"

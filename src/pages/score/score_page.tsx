@@ -145,7 +145,7 @@ function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
   const state = useHolderState(holder);
   return (
     <TeamScoreWidget
-      team={props.team}
+      isFirstTeam={props.team === 'first'}
       name={state.name}
       teamScore={state.teamScore}
       roundScore={state.roundScore}

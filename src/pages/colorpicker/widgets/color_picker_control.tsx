@@ -1,10 +1,11 @@
-import { useId, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useL10n } from '../../../l10n/l10n';
 import type { Color } from '../../../shared/color/color';
 import { toHex } from '../../../shared/color/hex_color';
 import { ColorUtils } from '../../../shared/utils/color_utils';
-import { ColorWheel, type Picked, usePickedColor } from './color_wheel';
+import { ColorWheel } from './color_wheel';
 import { wheelShades } from './hsv';
+import { animationFrames, PickedColor } from './picked_color';
 import { nearestSwatch, primarySwatches, sameRgb, swatchOf } from './primary_palette';
 import './color_picker_control.css';
 
@@ -50,7 +51,7 @@ function _buildCells(colors: readonly Color[], marked: number, onTap: (color: Co
   ));
 }
 
-function PrimaryGrid(props: { color: Color; picked: Picked }) {
+function PrimaryGrid(props: { color: Color; picked: PickedColor }) {
   const chosen = swatchOf(props.color);
   return (
     <div class="color-control__grid">
@@ -64,6 +65,25 @@ function PrimaryGrid(props: { color: Color; picked: Picked }) {
       ))}
     </div>
   );
+}
+
+/** The picked colour of this control, following the colour handed in. */
+function usePickedColor(color: Color, onColorChanged: (color: Color) => void): PickedColor {
+  const [, redraw] = useReducer((tick: number) => tick + 1, 0);
+  const latest = useRef(onColorChanged);
+  latest.current = onColorChanged;
+  const [picked] = useState(
+    () =>
+      new PickedColor({
+        color,
+        frames: animationFrames,
+        onColorChanged: (next) => latest.current(next),
+        onMoved: () => redraw(undefined),
+      }),
+  );
+  picked.receive(color);
+  useLayoutEffect(() => () => picked.dispose(), [picked]);
+  return picked;
 }
 
 const pageLabels: Record<PickerPage, string> = { primary: 'Primary', wheel: 'Wheel' };

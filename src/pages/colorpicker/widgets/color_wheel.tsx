@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useL10n } from '../../../l10n/l10n';
-import type { Color } from '../../../shared/color/color';
-import { colorToHsv, type Hsv, hsvToColor } from './hsv';
-import { sameRgb } from './primary_palette';
+import { type Hsv, hsvToColor } from './hsv';
+import type { PickedColor } from './picked_color';
 
 const wheelSize = 168;
 const ringWidth = 16;
@@ -21,72 +20,9 @@ function hueCss(h: number): string {
   return `hsl(${h} 100% 50%)`;
 }
 
-/**
- * Keeps the wheel's position and the colour last reported. Drags report at most
- * once per animation frame; taps and keys report at once.
- */
-export function usePickedColor(color: Color, onColorChanged: (color: Color) => void) {
-  const [, setTick] = useState(0);
-  const model = useRef({
-    known: color,
-    hsv: colorToHsv(color, 0),
-    base: color,
-    pending: null as Color | null,
-    frame: 0,
-  });
-  const onChanged = useRef(onColorChanged);
-  onChanged.current = onColorChanged;
-  const m = model.current;
-  // A colour handed in from outside moves the wheel, unless a report of ours is on its way.
-  if (!color.equals(m.known) && m.pending === null) {
-    m.known = color;
-    m.hsv = colorToHsv(color, m.hsv.h);
-    m.base = color;
-  }
-  useLayoutEffect(() => () => cancelAnimationFrame(model.current.frame), []);
-
-  const rerender = () => setTick((tick) => tick + 1);
-  const flush = () => {
-    cancelAnimationFrame(m.frame);
-    m.frame = 0;
-    const next = m.pending;
-    if (next === null) return;
-    m.pending = null;
-    m.known = next;
-    onChanged.current(next);
-  };
-
-  return {
-    hsv: m.hsv,
-    base: m.base,
-    /** A tapped colour; `rebase` makes it the colour the wheel's shades come from. */
-    pick(next: Color, rebase: boolean) {
-      cancelAnimationFrame(m.frame);
-      m.frame = 0;
-      m.pending = null;
-      m.known = next;
-      m.hsv = colorToHsv(next, m.hsv.h);
-      if (rebase) m.base = next;
-      rerender();
-      onChanged.current(next);
-    },
-    moveWheel(hsv: Hsv) {
-      m.hsv = hsv;
-      m.base = hsvToColor(hsv);
-      rerender();
-      if (sameRgb(m.base, m.pending ?? m.known)) return;
-      m.pending = m.base;
-      if (m.frame === 0) m.frame = requestAnimationFrame(flush);
-    },
-    flush,
-  };
-}
-
-export type Picked = ReturnType<typeof usePickedColor>;
-
 type DragPart = 'ring' | 'square';
 
-export function ColorWheel(props: { picked: Picked }) {
+export function ColorWheel(props: { picked: PickedColor }) {
   const l10n = useL10n();
   const { picked } = props;
   const { h, s, v } = picked.hsv;
@@ -124,7 +60,11 @@ export function ColorWheel(props: { picked: Picked }) {
     const part = partAt(rect, event.clientX, event.clientY);
     if (!part) return;
     event.preventDefault();
-    target.setPointerCapture?.(event.pointerId);
+    try {
+      target.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured; the drag still works inside.
+    }
     drag.current = { id: event.pointerId, part, rect };
     moveTo(part, rect, event.clientX, event.clientY);
   };

@@ -1,8 +1,8 @@
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Team } from '../../../data/team';
 import { HexColor } from '../../../shared/color/hex_color';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
+import { teamScoreProps } from '../../../test_support/team_score_props';
 import { type RoundAlignment, TeamScoreWidget, type TeamScoreWidgetProps } from './team_score';
 
 vi.mock('./confetti', async () => {
@@ -14,52 +14,10 @@ vi.mock('./confetti', async () => {
 });
 
 function renderTeam(overrides: Partial<TeamScoreWidgetProps> = {}) {
-  const props: TeamScoreWidgetProps = {
-    team: 'first',
-    name: 'Team A',
-    teamScore: 7,
-    roundScore: 2,
-    showRoundScore: false,
-    isWinner: false,
-    backgroundColor: new HexColor('#F6BA6F'),
-    roundAlignment: 'bottomRight',
-    isPortraitLayout: true,
-    onIncrease: vi.fn<() => void>(),
-    onDecrease: vi.fn<() => void>(),
-    onIncreaseRound: vi.fn<() => void>(),
-    ...overrides,
-  };
+  const props = teamScoreProps(overrides);
   const { container } = renderWithL10n(<TeamScoreWidget {...props} />);
   const panel = container.querySelector('section') as HTMLElement;
   return { props, panel };
-}
-
-function pointer(target: Element, type: string, clientY: number, timeStamp: number) {
-  const event = new PointerEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    pointerId: 3,
-    pointerType: 'touch',
-    isPrimary: true,
-    button: 0,
-    clientX: 40,
-    clientY,
-  });
-  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
-  fireEvent(target, event);
-}
-
-function tap(target: Element) {
-  pointer(target, 'pointerdown', 300, 1000);
-  pointer(target, 'pointerup', 300, 1060);
-}
-
-/** A quick vertical swipe of 120 px in 80 ms; negative `direction` is upward. */
-function flick(target: Element, direction: -1 | 1) {
-  pointer(target, 'pointerdown', 300, 1000);
-  for (let t = 16; t <= 80; t += 16)
-    pointer(target, 'pointermove', 300 + direction * 1.5 * t, 1000 + t);
-  pointer(target, 'pointerup', 300 + direction * 120, 1088);
 }
 
 function badge(): HTMLElement | null {
@@ -125,43 +83,43 @@ describe('TeamScoreWidget', () => {
 
   it.each<{
     isPortraitLayout: boolean;
-    team: Team;
+    isFirstTeam: boolean;
     roundAlignment: RoundAlignment;
     rounded: RoundAlignment;
   }>([
     {
       isPortraitLayout: true,
-      team: 'first',
+      isFirstTeam: true,
       roundAlignment: 'bottomRight',
       rounded: 'topLeft',
     },
     {
       isPortraitLayout: true,
-      team: 'second',
+      isFirstTeam: false,
       roundAlignment: 'topRight',
       rounded: 'bottomLeft',
     },
     {
       isPortraitLayout: false,
-      team: 'first',
+      isFirstTeam: true,
       roundAlignment: 'topRight',
       rounded: 'bottomLeft',
     },
     {
       isPortraitLayout: false,
-      team: 'second',
+      isFirstTeam: false,
       roundAlignment: 'topLeft',
       rounded: 'bottomRight',
     },
   ])(
-    'puts the badge at $roundAlignment, rounded at $rounded ($team team, portrait $isPortraitLayout)',
-    ({ isPortraitLayout, team, roundAlignment, rounded }) => {
+    'puts the badge at $roundAlignment, rounded at $rounded (first team $isFirstTeam, portrait $isPortraitLayout)',
+    ({ isPortraitLayout, isFirstTeam, roundAlignment, rounded }) => {
       const backgroundColor = new HexColor('#1673E0');
       renderTeam({
         showRoundScore: true,
         roundScore: 4,
         isPortraitLayout,
-        team,
+        isFirstTeam,
         roundAlignment,
         backgroundColor,
       });
@@ -174,53 +132,4 @@ describe('TeamScoreWidget', () => {
       expect(shown.style.color).toBe(backgroundColor.toCss());
     },
   );
-});
-
-describe('TeamScoreWidget gestures', () => {
-  it('adds a point on a tap of the panel', () => {
-    const { props, panel } = renderTeam({ showRoundScore: true });
-
-    tap(panel);
-
-    expect(props.onIncrease).toHaveBeenCalledOnce();
-    expect(props.onDecrease).not.toHaveBeenCalled();
-    expect(props.onIncreaseRound).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { how: 'a tap', act: (target: Element) => tap(target) },
-    { how: 'the keyboard', act: (target: Element) => fireEvent.click(target, { detail: 0 }) },
-  ])('adds a round, and no point, on $how on the badge', ({ act }) => {
-    const { props } = renderTeam({ showRoundScore: true });
-
-    act(badge() as HTMLElement);
-
-    expect(props.onIncreaseRound).toHaveBeenCalledOnce();
-    expect(props.onIncrease).not.toHaveBeenCalled();
-    expect(props.onDecrease).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    { direction: -1, way: 'up', called: 'onIncrease', other: 'onDecrease' },
-    { direction: 1, way: 'down', called: 'onDecrease', other: 'onIncrease' },
-  ] as const)('calls $called on a quick swipe $way', ({ direction, called, other }) => {
-    const { props, panel } = renderTeam();
-
-    flick(panel, direction);
-
-    expect(props[called]).toHaveBeenCalledOnce();
-    expect(props[other]).not.toHaveBeenCalled();
-  });
-
-  it('changes nothing when the finger stops before it lets go', () => {
-    const { props, panel } = renderTeam();
-
-    pointer(panel, 'pointerdown', 300, 1000);
-    pointer(panel, 'pointermove', 200, 1050);
-    pointer(panel, 'pointermove', 200, 1400);
-    pointer(panel, 'pointerup', 200, 1500);
-
-    expect(props.onIncrease).not.toHaveBeenCalled();
-    expect(props.onDecrease).not.toHaveBeenCalled();
-  });
 });

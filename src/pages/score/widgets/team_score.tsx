@@ -1,5 +1,5 @@
 import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
-import type { Team } from '../../../data/team';
+import { type Team, teamOf } from '../../../data/team';
 import { useL10n } from '../../../l10n/l10n';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
 import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
@@ -13,7 +13,7 @@ import './team_score.css';
 export type RoundAlignment = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 export interface TeamScoreWidgetProps {
-  team: Team;
+  isFirstTeam: boolean;
   name: string;
   teamScore: number;
   roundScore: number;
@@ -94,9 +94,10 @@ function RoundBadge(props: {
 
 /** One team's half of the score screen; it holds no state of its own. */
 export function TeamScoreWidget(props: TeamScoreWidgetProps) {
+  const team = teamOf(props.isFirstTeam);
   const drag = useVerticalDrag({
     onTap: props.onIncrease,
-    onDragEnd: (velocityY) => {
+    onEnd: (velocityY) => {
       if (velocityY < 0) props.onIncrease();
       else if (velocityY > 0) props.onDecrease();
     },
@@ -104,7 +105,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
   const textColor = ColorUtils.calculateTextColor(props.backgroundColor).toCss();
   return (
     <section
-      class={`team-score team-score--${props.team} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
+      class={`team-score team-score--${team} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
       style={{
         background: props.backgroundColor.toCss(),
         color: textColor,
@@ -123,7 +124,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
           roundScore={props.roundScore}
           backgroundColor={props.backgroundColor}
           alignment={props.roundAlignment}
-          roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, props.team)}
+          roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, team)}
           onIncreaseRound={props.onIncreaseRound}
         />
       )}

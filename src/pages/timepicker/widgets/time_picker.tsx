@@ -12,6 +12,11 @@ const wheelStyle = new WheelPickerStyle({
   magnification: 1.2,
 });
 
+// One function for the wheel's whole life, so its rows are built once.
+function digitRow(index: number) {
+  return <span class="time-picker__digit">{String(index)}</span>;
+}
+
 /** One wheel of whole numbers from 0 to itemCount − 1; the row is the value. */
 export function TimePicker(props: {
   itemCount: number;
@@ -25,7 +30,7 @@ export function TimePicker(props: {
   );
   return (
     <WheelPicker
-      builder={(index) => <span class="time-picker__digit">{String(index)}</span>}
+      builder={digitRow}
       controller={wheelController}
       looping={false}
       scrollDirection="vertical"

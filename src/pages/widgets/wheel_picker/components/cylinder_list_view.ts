@@ -1,3 +1,4 @@
+import { pointerDragHandlers } from '../../../../shared/gestures/pointer_drag';
 import { VerticalDragRecognizer } from '../../../../shared/gestures/vertical_drag';
 import type { WheelListView } from './fixed_extent_scroll_controller';
 import { mod, rowTransform, visibleReach } from './wheel_geometry';
@@ -48,14 +49,10 @@ export class CylinderListView implements WheelListView {
   #motion: Motion | null = null;
   #motionStart = 0;
   #motionDone: (() => void) | null = null;
-  #pointerId: number | null = null;
-  #pressX = 0;
-  #pressY = 0;
-  #dragging = false;
   #anchorY = 0;
   #anchorOffset = 0;
-  #releaseVelocityY = 0;
   readonly #drag: VerticalDragRecognizer;
+  readonly #listening = new AbortController();
 
   constructor(options: CylinderListOptions) {
     this.#parts = options;
@@ -69,17 +66,32 @@ export class CylinderListView implements WheelListView {
     this.#reported = options.initialRow;
     this.#drag = new VerticalDragRecognizer({
       touchSlop: TOUCH_SLOP,
-      onTap: () => {},
-      onDragEnd: (velocityY) => {
-        this.#releaseVelocityY = velocityY;
+      onPress: () => this.#stopMotion(),
+      onStart: (at) => {
+        // The wheel follows from where the press became a drag, so it does not jump by the slop.
+        this.#anchorY = at.y;
+        this.#anchorOffset = this.#offset;
       },
+      onUpdate: (at) => {
+        this.#offset = this.#clampOffset(this.#anchorOffset - (at.y - this.#anchorY));
+        this.#requestFrame();
+      },
+      onEnd: (velocityY) => this.#settle(-velocityY),
+      onTap: (at) => {
+        this.#onTap(at.y - this.#parts.root.getBoundingClientRect().top);
+        // A tap that asked for no step comes to rest on the row it is on.
+        if (this.#motion === null) this.#settle(0);
+      },
+      onCancel: () => this.#settle(0),
     });
+    const pointer = pointerDragHandlers(this.#drag);
     const { root } = options;
-    root.addEventListener('pointerdown', this.#onPointerDown);
-    root.addEventListener('pointermove', this.#onPointerMove);
-    root.addEventListener('pointerup', this.#onPointerUp);
-    root.addEventListener('pointercancel', this.#onPointerCancel);
-    root.addEventListener('lostpointercapture', this.#onPointerCancel);
+    const listening = { signal: this.#listening.signal };
+    root.addEventListener('pointerdown', pointer.onPointerDown, listening);
+    root.addEventListener('pointermove', pointer.onPointerMove, listening);
+    root.addEventListener('pointerup', pointer.onPointerUp, listening);
+    root.addEventListener('pointercancel', pointer.onPointerCancel, listening);
+    root.addEventListener('lostpointercapture', pointer.onLostPointerCapture, listening);
     this.#paint();
     if (first !== options.initialRow) this.#requestFrame();
   }
@@ -89,7 +101,7 @@ export class CylinderListView implements WheelListView {
   }
 
   animateToRow(row: number, duration: number, curve: Curve): Promise<void> {
-    this.#endPointer();
+    this.#drag.stop();
     this.#stopMotion();
     const end = clampRow(row, this.#metrics()) * this.#config.style.itemExtent;
     if (duration <= 0 || end === this.#offset) {
@@ -136,12 +148,7 @@ export class CylinderListView implements WheelListView {
   }
 
   destroy(): void {
-    const { root } = this.#parts;
-    root.removeEventListener('pointerdown', this.#onPointerDown);
-    root.removeEventListener('pointermove', this.#onPointerMove);
-    root.removeEventListener('pointerup', this.#onPointerUp);
-    root.removeEventListener('pointercancel', this.#onPointerCancel);
-    root.removeEventListener('lostpointercapture', this.#onPointerCancel);
+    this.#listening.abort();
     if (this.#frame !== 0) cancelAnimationFrame(this.#frame);
     this.#frame = 0;
     this.#stopMotion();
@@ -161,68 +168,6 @@ export class CylinderListView implements WheelListView {
     if (this.#config.looping) return offset;
     const last = (this.#config.itemCount - 1) * this.#config.style.itemExtent;
     return Math.min(Math.max(offset, 0), last);
-  }
-
-  readonly #onPointerDown = (event: PointerEvent) => {
-    if (this.#pointerId !== null || event.button !== 0) return;
-    this.#stopMotion();
-    this.#pointerId = event.pointerId;
-    this.#pressX = event.clientX;
-    this.#pressY = event.clientY;
-    this.#dragging = false;
-    try {
-      this.#parts.root.setPointerCapture(event.pointerId);
-    } catch {
-      // A pointer that is already gone cannot be captured; the press still works inside the box.
-    }
-    this.#drag.down(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-  };
-
-  readonly #onPointerMove = (event: PointerEvent) => {
-    if (event.pointerId !== this.#pointerId) return;
-    this.#follow(event);
-    this.#drag.move(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-  };
-
-  readonly #onPointerUp = (event: PointerEvent) => {
-    if (event.pointerId !== this.#pointerId) return;
-    this.#follow(event);
-    this.#pointerId = null;
-    this.#releaseVelocityY = 0;
-    this.#drag.up(event.pointerId, event.clientX, event.clientY, event.timeStamp);
-    if (!this.#dragging) {
-      this.#onTap(event.clientY - this.#parts.root.getBoundingClientRect().top);
-    }
-    this.#dragging = false;
-    // A drag, or a tap that asked for no step, comes to rest on the row the release points to.
-    if (this.#motion === null) this.#settle(-this.#releaseVelocityY);
-  };
-
-  readonly #onPointerCancel = (event: PointerEvent) => {
-    if (event.pointerId !== this.#pointerId) return;
-    this.#endPointer();
-    this.#settle(0);
-  };
-
-  #follow(event: PointerEvent): void {
-    if (!this.#dragging) {
-      if (Math.hypot(event.clientX - this.#pressX, event.clientY - this.#pressY) <= TOUCH_SLOP) {
-        return;
-      }
-      // The wheel follows from where the press became a drag, so it does not jump by the slop.
-      this.#dragging = true;
-      this.#anchorY = event.clientY;
-      this.#anchorOffset = this.#offset;
-    }
-    this.#offset = this.#clampOffset(this.#anchorOffset - (event.clientY - this.#anchorY));
-    this.#requestFrame();
-  }
-
-  #endPointer(): void {
-    if (this.#pointerId === null) return;
-    this.#drag.cancel(this.#pointerId);
-    this.#pointerId = null;
-    this.#dragging = false;
   }
 
   #settle(velocity: number): void {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   colourBand,
   mod,
-  projectedDistance,
   roundHalfAway,
   rowAngle,
   rowTransform,
@@ -68,15 +67,5 @@ describe('the cylinder', () => {
     expect(rowTransform(reach - 0.01, style)).toContain('rotateX(');
     expect(rowTransform(reach + 0.01, style)).toBeNull();
     expect(rowTransform(-(reach + 0.01), style)).toBeNull();
-  });
-
-  it('draws farther rows closer together, inside the wheel and outside the centre band', () => {
-    const [one, two, three] = [30, 60, 90].map((distance) => projectedDistance(distance, style));
-    if (one === undefined || two === undefined || three === undefined) throw new Error('no rows');
-    expect(one).toBeGreaterThan(colourBand(style).bottom - style.size / 2);
-    expect(two - one).toBeLessThan(one);
-    expect(three - two).toBeLessThan(two - one);
-    expect(three).toBeLessThanOrEqual(style.size / 2);
-    expect(projectedDistance(-60, style)).toBeCloseTo(-two, 12);
   });
 });

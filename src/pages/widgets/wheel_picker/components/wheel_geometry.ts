@@ -6,7 +6,7 @@ export type CylinderStyle = Pick<
 >;
 
 /** The wheel's perspective: a point `d` px behind the screen is drawn 1 + 0.003·d times smaller. */
-export const PERSPECTIVE = 0.003;
+const PERSPECTIVE = 0.003;
 
 /** Remainder of `value` ÷ `divisor` in 0 to divisor − 1, also for negative values. */
 export function mod(value: number, divisor: number): number {
@@ -51,13 +51,6 @@ export function rowTransform(distance: number, style: CylinderStyle): string | n
     `perspective(${1 / PERSPECTIVE}px) translateZ(${-radius}px) ` +
     `rotateX(${angle}rad) translateZ(${radius}px)`
   );
-}
-
-/** Where the centre of that row is drawn, in px below the wheel's middle. */
-export function projectedDistance(distance: number, style: CylinderStyle): number {
-  const angle = rowAngle(distance, style);
-  const radius = (style.size * style.diameterRatio) / 2;
-  return (-radius * Math.sin(angle)) / (1 + PERSPECTIVE * radius * (1 - Math.cos(angle)));
 }
 
 export interface ColourBand {

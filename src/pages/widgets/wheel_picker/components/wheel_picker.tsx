@@ -1,23 +1,26 @@
 import { cloneElement, type VNode } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { CylinderListView } from './cylinder_list_view';
-import { type RowContent, sameContent } from './row_content';
 import { tapZone } from './tap_zone';
 import { colourBand, mod } from './wheel_geometry';
 import type { WheelPickerController } from './wheel_picker_controller';
 import type { WheelPickerStyle } from './wheel_picker_style';
 import './wheel_picker.css';
 
-export type WheelScrollDirection = 'vertical' | 'horizontal';
+/** What a wheel's builder gives for one row. */
+export type RowContent = string | VNode;
 
 export interface WheelPickerProps {
-  /** The content of row `index`; called for every row each time the wheel renders. */
+  /**
+   * The content of row `index`; called for every row when the wheel starts and whenever the
+   * builder, the count or looping change, so an owner keeps it the same function between renders.
+   */
   builder: (index: number) => RowContent;
   /** Read once, when the wheel starts; a later one is not taken. */
   controller: WheelPickerController;
   looping: boolean;
-  /** Only the vertical direction is drawn; a horizontal wheel is drawn vertically too. */
-  scrollDirection: WheelScrollDirection;
+  /** Only vertical wheels are built; the option is kept so a caller states which it wants. */
+  scrollDirection: 'vertical';
   /** CSS colour of the centre band's content. */
   selectedIndexColor: string;
   enableTap: boolean;
@@ -44,7 +47,6 @@ export function WheelPicker(props: WheelPickerProps) {
   const surroundRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const viewRef = useRef<CylinderListView | null>(null);
-  const drawnRef = useRef<DrawnRows | null>(null);
 
   const _getRange = () => _controller.itemCount;
   const range = _getRange();
@@ -144,53 +146,43 @@ export function WheelPicker(props: WheelPickerProps) {
     event.preventDefault();
   };
 
-  const { style } = props;
+  const { style, builder, looping } = props;
   const band = colourBand(style);
-  const contents = Array.from({ length: range }, (_, index) => props.builder(index));
   const rowTop = (style.size - style.itemExtent) / 2;
 
-  const _buildCylinderRows = () => (
-    <div ref={surroundRef} class="wheel-picker__surround" aria-hidden="true">
-      {contents.map((content, index) => (
-        <div key={index} class="wheel-picker__row">
-          {content}
-        </div>
-      ))}
-    </div>
-  );
-
-  const _buildColourBand = () => {
+  // The owner renders again at each reported row, often mid-fling; the same rows then come back
+  // as the same elements, which the renderer skips instead of comparing 2 × itemCount rows.
+  const rows = useMemo(() => {
+    const contents = Array.from({ length: range }, (_, index) => builder(index));
     // A looping band wraps: the last row also sits before the first, and the first after the last.
-    const flatRows = props.looping ? [range - 1, ...contents.keys(), 0] : [...contents.keys()];
-    return (
-      <div class="wheel-picker__band" aria-hidden="true">
-        <div ref={stripRef} class="wheel-picker__strip">
-          {flatRows.map((index, position) => (
-            <div key={position} class="wheel-picker__flat-row">
-              {copyOf(contents[index] ?? '')}
+    const flatRows = looping ? [range - 1, ...contents.keys(), 0] : [...contents.keys()];
+    return {
+      surround: (
+        <KeptRows>
+          <div ref={surroundRef} class="wheel-picker__surround" aria-hidden="true">
+            {contents.map((content, index) => (
+              <div key={index} class="wheel-picker__row">
+                {content}
+              </div>
+            ))}
+          </div>
+        </KeptRows>
+      ),
+      band: (
+        <KeptRows>
+          <div class="wheel-picker__band" aria-hidden="true">
+            <div ref={stripRef} class="wheel-picker__strip">
+              {flatRows.map((index, position) => (
+                <div key={position} class="wheel-picker__flat-row">
+                  {copyOf(contents[index] ?? '')}
+                </div>
+              ))}
             </div>
-          ))}
-        </div>
-      </div>
-    );
-  };
-
-  // The owner renders again at each reported row, often mid-fling; unchanged rows then reuse
-  // the element they had, which the renderer skips instead of comparing 2 × itemCount rows.
-  const drawn = drawnRef.current;
-  const unchanged =
-    drawn !== null &&
-    drawn.looping === props.looping &&
-    contents.every((content, index) => sameContent(content, drawn.contents[index]));
-  const rows: DrawnRows = unchanged
-    ? drawn
-    : {
-        contents,
-        looping: props.looping,
-        surround: <KeptRows>{_buildCylinderRows()}</KeptRows>,
-        band: <KeptRows>{_buildColourBand()}</KeptRows>,
-      };
-  drawnRef.current = rows;
+          </div>
+        </KeptRows>
+      ),
+    };
+  }, [builder, range, looping]);
 
   return (
     <div
@@ -224,13 +216,6 @@ export function WheelPicker(props: WheelPickerProps) {
 /** Passes its rows through; handed the same element again, the renderer leaves it alone. */
 function KeptRows(props: { children: VNode }) {
   return props.children;
-}
-
-interface DrawnRows {
-  readonly contents: readonly RowContent[];
-  readonly looping: boolean;
-  readonly surround: VNode;
-  readonly band: VNode;
 }
 
 // The band draws every row a second time; a node can sit in one place of the tree only.

@@ -51,22 +51,24 @@ export class WheelPickerController {
 
   /** Brings the previous row to the centre; settles when the step ends or at once if none. */
   shiftUp(): Promise<void> {
-    const view = this.#scrollController.views[0];
-    if (view === undefined) return Promise.resolve();
-    if (!this.#looping && view.centredRow() <= 0) return Promise.resolve();
+    if (!this._hasClients) return Promise.resolve();
+    if (!this.#looping && this.#centredRow() <= 0) return Promise.resolve();
     return _shiftController(this, -1);
   }
 
   /** Brings the next row to the centre; settles when the step ends or at once if none. */
   shiftDown(): Promise<void> {
-    const view = this.#scrollController.views[0];
-    if (view === undefined) return Promise.resolve();
-    if (!this.#looping && view.centredRow() >= this.itemCount - 1) return Promise.resolve();
+    if (!this._hasClients) return Promise.resolve();
+    if (!this.#looping && this.#centredRow() >= this.itemCount - 1) return Promise.resolve();
     return _shiftController(this, 1);
   }
 
   dispose(): void {
     this.#scrollController.dispose();
+  }
+
+  #centredRow(): number {
+    return this.#scrollController.views[0]?.centredRow() ?? this.#currentIndex;
   }
 
   /** @internal The wheel's scroll position. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointer } from '../../../../test_support/pointer';
 import { CylinderListView } from './cylinder_list_view';
 import { decelerate, WheelPickerStyle } from './wheel_picker_style';
 
@@ -26,30 +27,15 @@ function mount(initialRow: number, itemCount = 100, looping = false) {
   return { view, root, rows, strip, reports, taps };
 }
 
-function pointer(root: Element, type: string, clientY: number, timeStamp: number) {
-  const event = new PointerEvent(type, {
-    bubbles: true,
-    pointerId: 3,
-    pointerType: 'touch',
-    isPrimary: true,
-    button: 0,
-    clientX: 18,
-    clientY,
-  });
-  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
-  root.dispatchEvent(event);
-}
+const at = (y: number) => ({ x: 18, y, pointerId: 3 });
 
-/** A finger that moves by `distance` in `ms`, then rests `holdMs` before it lifts. */
-function drag(root: Element, distance: number, ms: number, holdMs: number) {
-  const start = performance.now();
-  pointer(root, 'pointerdown', 80, start);
-  for (let t = 16; t <= ms; t += 16) {
+/** A finger that moves by `distance` in `steps` moves, a frame apart. */
+function drag(root: Element, distance: number, steps: number) {
+  pointer(root, 'pointerdown', at(80));
+  for (let step = 1; step <= steps; step++) {
     vi.advanceTimersByTime(16);
-    pointer(root, 'pointermove', 80 + (distance * t) / ms, start + t);
+    pointer(root, 'pointermove', at(80 + (distance * step) / steps));
   }
-  vi.advanceTimersByTime(holdMs);
-  pointer(root, 'pointerup', 80 + distance, performance.now());
 }
 
 function settled(promise: Promise<void>) {
@@ -115,9 +101,13 @@ describe('CylinderListView', () => {
     expect([second.done, view.centredRow(), reports]).toEqual([true, 9, [8, 9]]);
   });
 
-  it('follows a slow drag and rests on the whole row nearest to the release', () => {
+  it('follows a drag and, when the platform takes the pointer, rests on the nearest whole row', () => {
     const { view, root, strip, reports, taps } = mount(7);
-    drag(root, -90, 600, 150);
+    drag(root, -100, 6);
+    vi.advanceTimersByTime(16);
+    // It follows from the first move past the slop, a sixth of the way, so it does not jump.
+    expect(strip.style.transform).toBe('scale(1.2) translateY(-293.333px)');
+    pointer(root, 'pointercancel', at(-20));
     vi.advanceTimersByTime(1000);
     expect(view.centredRow()).toBe(10);
     expect(reports.at(-1)).toBe(10);
@@ -125,20 +115,23 @@ describe('CylinderListView', () => {
     expect(taps).toEqual([]);
   });
 
-  it('carries a flick past where the finger left it and still rests on a whole row', () => {
+  // How fast the finger went comes from the browser's own event times; only a fling carries on.
+  it('rests a drag let go on a whole row no nearer than where the finger left it', () => {
     const { view, root, strip } = mount(7);
-    drag(root, -90, 96, 0);
+    drag(root, -90, 6);
+    pointer(root, 'pointerup', at(-10));
     vi.advanceTimersByTime(5000);
     const row = view.centredRow();
-    expect(row).toBeGreaterThan(12);
+    expect(row).toBeGreaterThanOrEqual(10);
     expect(strip.style.transform).toBe(`scale(1.2) translateY(-${row * 30}px)`);
   });
 
   it('reports a press that moves no farther than the slop as a tap at its lift', () => {
     const { view, root, reports, taps } = mount(7);
-    pointer(root, 'pointerdown', 120, 0);
-    pointer(root, 'pointermove', 126, 30);
-    pointer(root, 'pointerup', 127, 60);
+    const top = root.getBoundingClientRect().top;
+    pointer(root, 'pointerdown', at(top + 120));
+    pointer(root, 'pointermove', at(top + 126));
+    pointer(root, 'pointerup', at(top + 127));
     vi.advanceTimersByTime(500);
     expect(taps).toEqual([127]);
     expect([view.centredRow(), reports]).toEqual([7, []]);
@@ -158,7 +151,7 @@ describe('CylinderListView', () => {
     const { view, root } = mount(7);
     const step = settled(view.animateToRow(9, 200, decelerate));
     vi.advanceTimersByTime(48);
-    pointer(root, 'pointerdown', 80, performance.now());
+    pointer(root, 'pointerdown', at(80));
     await Promise.resolve();
     expect(step.done).toBe(true);
     const held = view.centredRow();

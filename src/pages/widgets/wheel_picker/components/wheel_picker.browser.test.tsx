@@ -1,17 +1,20 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapAt } from '../../../../test_support/pointer';
 import { WheelPicker, type WheelPickerProps } from './wheel_picker';
 import { WheelPickerController } from './wheel_picker_controller';
 import { WheelPickerStyle } from './wheel_picker_style';
 
 const style = new WheelPickerStyle();
+const minutesRow = (index: number) => <span>{`${index} min`}</span>;
+const secondsRow = (index: number) => <span>{`${index} s`}</span>;
 
 function props(
   controller: WheelPickerController,
   changes: Partial<Omit<WheelPickerProps, 'controller' | 'onIndexChanged'>> = {},
 ) {
   const base: WheelPickerProps = {
-    builder: (index) => <span>{`${index} min`}</span>,
+    builder: minutesRow,
     controller,
     looping: false,
     scrollDirection: 'vertical',
@@ -22,15 +25,6 @@ function props(
     label: 'Minutes',
   };
   return { ...base, ...changes, onIndexChanged: vi.fn<(index: number) => void>() };
-}
-
-function tapAt(element: Element, y: number) {
-  for (const type of ['pointerdown', 'pointerup']) {
-    fireEvent(
-      element,
-      new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, clientX: 18, clientY: y }),
-    );
-  }
 }
 
 beforeEach(() => {
@@ -56,15 +50,16 @@ describe('WheelPicker', () => {
     expect(handed.onIndexChanged).not.toHaveBeenCalled();
   });
 
-  it('builds every row each time it renders', () => {
+  it('builds its rows again only when the builder, the count or looping change', () => {
     const controller = new WheelPickerController(60, 0);
     const builder = vi.fn((index: number) => String(index));
     const { rerender } = render(<WheelPicker {...props(controller, { builder })} />);
-    rerender(<WheelPicker {...props(controller, { builder })} />);
-    expect(builder.mock.calls.map(([index]) => index)).toEqual([
-      ...Array.from({ length: 60 }, (_, i) => i),
-      ...Array.from({ length: 60 }, (_, i) => i),
-    ]);
+    rerender(<WheelPicker {...props(controller, { builder, selectedIndexColor: 'red' })} />);
+    expect(builder).toHaveBeenCalledTimes(60);
+    rerender(<WheelPicker {...props(controller, { builder, looping: true })} />);
+    const again = vi.fn((index: number) => String(index));
+    rerender(<WheelPicker {...props(controller, { builder: again, looping: true })} />);
+    expect([builder.mock.calls.length, again.mock.calls.length]).toEqual([120, 60]);
   });
 
   it('redraws the rows whose content changes, in both layers', () => {
@@ -75,9 +70,7 @@ describe('WheelPicker', () => {
         (row) => row.textContent,
       );
     expect(texts()).toEqual(['0 min', '1 min', '2 min', '0 min', '1 min', '2 min']);
-    rerender(
-      <WheelPicker {...props(controller, { builder: (index) => <span>{`${index} s`}</span> })} />,
-    );
+    rerender(<WheelPicker {...props(controller, { builder: secondsRow })} />);
     expect(texts()).toEqual(['0 s', '1 s', '2 s', '0 s', '1 s', '2 s']);
     expect(screen.getByRole('spinbutton').getAttribute('aria-valuetext')).toBe('1 s');
   });
@@ -110,7 +103,9 @@ describe('WheelPicker', () => {
   ])('with taps enabled %s, a tap at y = %d reports %j', (enableTap, y, reports) => {
     const handed = props(new WheelPickerController(100, 7), { enableTap });
     render(<WheelPicker {...handed} />);
-    tapAt(screen.getByRole('spinbutton'), y);
+    const wheel = screen.getByRole('spinbutton');
+    const box = wheel.getBoundingClientRect();
+    tapAt(wheel, { x: box.left + box.width / 2, y: box.top + y });
     vi.advanceTimersByTime(500);
     expect(handed.onIndexChanged.mock.calls.flat()).toEqual(reports);
   });

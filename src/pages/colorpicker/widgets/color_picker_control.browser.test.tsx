@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import type { Color } from '../../../shared/color/color';
 import { HexColor, toHex } from '../../../shared/color/hex_color';
+import { pointer as dispatch } from '../../../test_support/pointer';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { ColorPickerControl } from './color_picker_control';
 
@@ -214,16 +215,12 @@ describe('ColorPickerControl', () => {
       const { reports, container } = renderControl('#E63946');
       const wheel = container.querySelector<HTMLElement>('.color-wheel');
       if (!wheel) throw new Error('no wheel');
-      wheel.getBoundingClientRect = () => new DOMRect(0, 0, 168, 168);
-      const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, y: number) =>
+      const box = wheel.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([168, 168]);
+      // Positions within the wheel's box.
+      const pointer = (type: 'pointerdown' | 'pointermove' | 'pointerup', x: number, y: number) =>
         act(() => {
-          fireEvent[type](wheel, {
-            pointerId: 7,
-            isPrimary: true,
-            button: 0,
-            clientX: x,
-            clientY: y,
-          });
+          dispatch(wheel, type, { x: box.left + x, y: box.top + y });
         });
       const frame = () =>
         act(() => {
@@ -231,26 +228,26 @@ describe('ColorPickerControl', () => {
         });
 
       // Down on the ring's right (hue 0), then round to its bottom (90) and left (180).
-      await pointer('pointerDown', 160, 84);
-      await pointer('pointerMove', 84, 160);
-      await pointer('pointerMove', 8, 84);
+      await pointer('pointerdown', 160, 84);
+      await pointer('pointermove', 84, 160);
+      await pointer('pointermove', 8, 84);
       expect(reports).toEqual([]);
       await frame();
       expect(reports).toEqual(['#39E6E6']);
       expect(screen.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow')).toBe('180');
 
       // The square's corners: top right is the pure hue, the top left white, the bottom black.
-      await pointer('pointerUp', 8, 84);
-      await pointer('pointerDown', 131, 38);
+      await pointer('pointerup', 8, 84);
+      await pointer('pointerdown', 131, 38);
       await frame();
-      await pointer('pointerMove', 30, 30);
-      await pointer('pointerUp', 30, 30);
-      await pointer('pointerMove', 84, 130);
+      await pointer('pointermove', 30, 30);
+      await pointer('pointerup', 30, 30);
+      await pointer('pointermove', 84, 130);
       await frame();
 
       expect(reports).toEqual(['#39E6E6', '#00FFFF', '#FFFFFF']);
-      await pointer('pointerDown', 90, 131);
-      await pointer('pointerUp', 90, 131);
+      await pointer('pointerdown', 90, 131);
+      await pointer('pointerup', 90, 131);
       expect(reports.at(-1)).toBe('#000000');
     });
   });

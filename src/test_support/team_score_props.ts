@@ -1,0 +1,24 @@
+import { vi } from 'vitest';
+import type { TeamScoreWidgetProps } from '../pages/score/widgets/team_score';
+import { HexColor } from '../shared/color/hex_color';
+
+/** A first team's panel in portrait with spied actions, changed by `overrides`. */
+export function teamScoreProps(
+  overrides: Partial<TeamScoreWidgetProps> = {},
+): TeamScoreWidgetProps {
+  return {
+    isFirstTeam: true,
+    name: 'Team A',
+    teamScore: 7,
+    roundScore: 2,
+    showRoundScore: false,
+    isWinner: false,
+    backgroundColor: new HexColor('#F6BA6F'),
+    roundAlignment: 'bottomRight',
+    isPortraitLayout: true,
+    onIncrease: vi.fn<() => void>(),
+    onDecrease: vi.fn<() => void>(),
+    onIncreaseRound: vi.fn<() => void>(),
+    ...overrides,
+  };
+}
