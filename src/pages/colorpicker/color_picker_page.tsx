@@ -1,4 +1,4 @@
-import type { Team } from '../../data/team';
+import { type Team, teamOf } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -17,13 +17,14 @@ import './color_picker_page.css';
 
 export interface ColorPickerPageProps {
   settingCubit: SettingCubit;
-  team: Team;
+  isFirstTeam: boolean;
   route: RouteHandle;
 }
 
 /** One team's colour, picked freely; Select hands it to the settings being edited. */
 export function ColorPickerPage(props: ColorPickerPageProps) {
-  const { settingCubit, team } = props;
+  const { settingCubit } = props;
+  const team = teamOf(props.isFirstTeam);
   return (
     <HolderScope
       providers={[
@@ -34,13 +35,13 @@ export function ColorPickerPage(props: ColorPickerPageProps) {
         }),
       ]}
     >
-      <SelectionListener {...props} />
+      <SelectionListener settingCubit={settingCubit} team={team} route={props.route} />
       <_ColorPickerPageWidget />
     </HolderScope>
   );
 }
 
-function SelectionListener(props: ColorPickerPageProps) {
+function SelectionListener(props: { settingCubit: SettingCubit; team: Team; route: RouteHandle }) {
   useHolderListener(useHolder(ColorPickerCubit), (state) => {
     if (state.status !== ColorPickerStatus.selected) return;
     props.settingCubit.selectTeamColor(props.team, state.selectedColor);
