@@ -1,5 +1,6 @@
 import type { TeamSetting } from '../../../../data/model/team_setting';
 import type { SettingRepository } from '../../../../data/setting_repository';
+import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import type { Color } from '../../../../shared/color/color';
 import { defaultThemeColor } from '../../../../shared/color/theme_color_provider';
@@ -89,17 +90,13 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
   }
 
   saveTeamScore(): void {
-    void this.slot.write(
-      this.repository,
-      this.slot.read(this.repository).copyWith({ points: this.state.teamScore }),
-    );
+    const setting = this.slot.read(this.repository).copyWith({ points: this.state.teamScore });
+    issueWrite(this.slot.write(this.repository, setting));
   }
 
   saveTeamRound(): void {
-    void this.slot.write(
-      this.repository,
-      this.slot.read(this.repository).copyWith({ rounds: this.state.roundScore }),
-    );
+    const setting = this.slot.read(this.repository).copyWith({ rounds: this.state.roundScore });
+    issueWrite(this.slot.write(this.repository, setting));
   }
 }
 

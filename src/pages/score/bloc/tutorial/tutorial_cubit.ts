@@ -1,4 +1,5 @@
 import type { CommonRepository } from '../../../../data/common_repository';
+import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import { TutorialState } from './tutorial_state';
 
@@ -23,7 +24,7 @@ export class TutorialCubit extends StateHolder<TutorialState> {
   }
 
   completeTutorial(): void {
-    void this.repository.setTutorialCompleted();
+    issueWrite(this.repository.setTutorialCompleted());
     this.emit(TutorialState.completed);
   }
 
