@@ -50,4 +50,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly hue = 'Hue';
   readonly saturationAndBrightness = 'Saturation and brightness';
   readonly back = 'Back';
+  readonly scoresCannotBeSaved = "Scores can't be saved on this device right now.";
+  readonly dismiss = 'Dismiss';
 }

@@ -50,4 +50,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly hue = 'Sắc độ';
   readonly saturationAndBrightness = 'Độ bão hòa và độ sáng';
   readonly back = 'Trở lại';
+  readonly scoresCannotBeSaved = 'Hiện không thể lưu điểm trên thiết bị này.';
+  readonly dismiss = 'Đóng';
 }
