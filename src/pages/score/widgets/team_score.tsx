@@ -94,12 +94,13 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       else if (velocityY > 0) props.onDecrease();
     },
   });
-  const textColor = ColorUtils.calculateTextColor(props.backgroundColor).toCss();
+  const background = props.backgroundColor.opaque();
+  const textColor = ColorUtils.calculateTextColor(background).toCss();
   return (
     <section
       class={`team-score ${props.isFirstTeam ? 'team-score--first' : 'team-score--second'} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
       style={{
-        background: props.backgroundColor.toCss(),
+        background: background.toCss(),
         color: textColor,
         '--name-font': displayFontFor(props.name),
       }}
@@ -114,7 +115,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       {props.showRoundScore && (
         <RoundBadge
           roundScore={props.roundScore}
-          backgroundColor={props.backgroundColor}
+          backgroundColor={background}
           alignment={props.roundAlignment}
           roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, props.isFirstTeam)}
           onIncreaseRound={props.onIncreaseRound}
