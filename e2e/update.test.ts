@@ -230,3 +230,69 @@ test('a version left waiting runs at the next launch, with no prompt and the sco
 
   expect([...errors, ...nextErrors]).toEqual([]);
 });
+
+type NavigationWatch = Window & { navigationsSeen?: string[] };
+
+test('an update taken in one tab reloads only that tab; another keeps its version and its half-typed name', async ({
+  page,
+  context,
+}) => {
+  const errors = await watchForErrors(page);
+  await versionAWithThreePoints(page);
+  const other = await context.newPage();
+  const otherErrors = await watchForErrors(other);
+  await other.goto(site.url);
+  await registrationSettled(other);
+  expect(await entryScript(other)).toBe(builds.a.entry);
+
+  const settings = other.getByRole('dialog', { name: 'Match settings' });
+  await other.locator('.score-page__settings').tap();
+  const nameField = settings
+    .getByRole('region', { name: 'Team 1', exact: true })
+    .getByRole('textbox', { name: 'Name' });
+  await nameField.fill('Lio');
+  // Every navigation the tab starts is seen here, a reload at the moment the worker takes over too.
+  await other.evaluate(() => {
+    const watch = window as NavigationWatch;
+    watch.navigationsSeen = [];
+    navigation.addEventListener('navigate', (event) => {
+      watch.navigationsSeen?.push(event.navigationType);
+    });
+  });
+  const navigationsWhenTakenOver = other.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => {
+          resolve([...((window as NavigationWatch).navigationsSeen ?? [])]);
+        });
+      }),
+  );
+
+  site.serve('b');
+  await updateChecked(page);
+  const ui = prompt(page);
+  await expect(ui.pill).toBeVisible({ timeout: 15_000 });
+  const reloaded = page.waitForEvent('load');
+  await ui.reload.tap();
+  await reloaded;
+  await page.locator(FIRST).waitFor();
+  expect(await entryScript(page)).toBe(builds.b.entry);
+
+  expect(await navigationsWhenTakenOver).toEqual([]);
+  await expect(nameField).toHaveValue('Lio');
+  expect(await entryScript(other)).toBe(builds.a.entry);
+  const otherUi = prompt(other);
+  await expect(otherUi.pill).toHaveCount(0);
+
+  await settings.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await expect(settings).toHaveCount(0);
+  await expect(otherUi.pill).toBeVisible();
+  const otherReloaded = other.waitForEvent('load');
+  await otherUi.reload.tap();
+  await otherReloaded;
+  await other.locator(FIRST).waitFor();
+  expect(await entryScript(other)).toBe(builds.b.entry);
+  await expect(other.locator(`${FIRST} .team-score__score`)).toHaveText('3');
+
+  expect([...errors, ...otherErrors]).toEqual([]);
+});

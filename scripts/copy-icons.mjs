@@ -33,6 +33,7 @@ const icons = {
   ic_rate: 'star-fill',
   ic_share: 'share-fill',
   ic_check: 'check_circle-fill',
+  ic_close: 'close',
 };
 
 /** @param {string} svg */

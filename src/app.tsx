@@ -9,6 +9,7 @@ import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
 import { NavigatorHost } from './shared/navigation/navigator';
 import { AdvancedInAppReview } from './shared/review/advanced_in_app_review';
+import { WriteHealthNotice } from './shared/storage/write_health_notice';
 import { UpdatePrompt } from './shared/update/update_prompt';
 
 let ratingPromptStarted = false;
@@ -41,6 +42,7 @@ export function KorvelApp() {
       <NavigatorHost>
         <ScorePage />
         <UpdatePrompt />
+        <WriteHealthNotice health={locator.get(PreferencesStore).writeHealth} />
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );

@@ -58,6 +58,8 @@ export interface AppLocalizations {
   roundsWon(rounds: number): string;
   /** The colour wheel's square, read out. */
   saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string;
+  readonly scoresCannotBeSaved: string;
+  readonly dismiss: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

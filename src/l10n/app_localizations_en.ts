@@ -61,4 +61,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string {
     return `Saturation ${value.saturation}%, brightness ${value.brightness}%`;
   }
+  readonly scoresCannotBeSaved = "Scores can't be saved on this device right now.";
+  readonly dismiss = 'Dismiss';
 }

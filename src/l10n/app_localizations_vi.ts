@@ -61,4 +61,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string {
     return `Độ bão hòa ${value.saturation}%, độ sáng ${value.brightness}%`;
   }
+  readonly scoresCannotBeSaved = 'Hiện không thể lưu điểm trên thiết bị này.';
+  readonly dismiss = 'Đóng';
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageBackend } from './local_storage_backend';
 import { PreferencesStore } from './preferences_store';
+import { WriteHealthStatus } from './write_health';
 
 describe('LocalStorageBackend', () => {
   beforeEach(() => {
@@ -67,6 +68,7 @@ describe('LocalStorageBackend', () => {
     const store = new PreferencesStore(new LocalStorageBackend(full));
     await store.open();
 
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
     await expect(store.setString('GameSetting', '{}')).rejects.toThrow('Quota exceeded');
   });
 });

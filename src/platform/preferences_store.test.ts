@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePreferencesBackend } from './fakes/fake_preferences_backend';
 import { LocalStorageBackend } from './local_storage_backend';
 import {
   MemoryPreferencesBackend,
   type PreferencesBackend,
   type PreferenceValue,
 } from './preferences_backend';
-import { PreferencesStore } from './preferences_store';
+import { PreferencesStore, writeProbeKey } from './preferences_store';
+import { WriteHealthStatus } from './write_health';
 
 interface BackendKind {
   name: string;
@@ -121,16 +123,145 @@ describe('PreferencesStore', () => {
     expect(() => store.setInt('count', 1.5)).toThrow(TypeError);
     expect(store.getInt('count')).toBe(1);
   });
-  it('rejects the returned promise when the device write fails', async () => {
-    class FailingBackend extends MemoryPreferencesBackend {
-      override async write(): Promise<void> {
-        throw new Error('disk full');
-      }
-    }
-    const store = await opened(new FailingBackend());
+});
 
-    await expect(store.setString('text', 'Lions')).rejects.toThrow('disk full');
-    await expect(store.setInt('count', 1)).rejects.toThrow('disk full');
-    await expect(store.setBool('done', true)).rejects.toThrow('disk full');
+describe('PreferencesStore when the device refuses writes', () => {
+  async function openedOver(pairs: Record<string, PreferenceValue> = {}) {
+    const backend = new FakePreferencesBackend(pairs);
+    return { backend, store: await opened(backend) };
+  }
+
+  it.each([
+    {
+      name: 'setString of a stored text',
+      write: (store: PreferencesStore) => store.setString('text', 'Tigers'),
+      read: (store: PreferencesStore) => store.getString('text'),
+      key: 'text',
+      kept: 'Lions',
+    },
+    {
+      name: 'setInt of a stored number',
+      write: (store: PreferencesStore) => store.setInt('count', 88),
+      read: (store: PreferencesStore) => store.getInt('count'),
+      key: 'count',
+      kept: 87,
+    },
+    {
+      name: 'setBool of a stored truth value',
+      write: (store: PreferencesStore) => store.setBool('done', true),
+      read: (store: PreferencesStore) => store.getBool('done'),
+      key: 'done',
+      kept: false,
+    },
+    {
+      name: 'setString of a new key',
+      write: (store: PreferencesStore) => store.setString('absent', 'new'),
+      read: (store: PreferencesStore) => store.getString('absent'),
+      key: 'absent',
+      kept: undefined,
+    },
+  ])('$name rejects and puts memory back to what the device holds', async (step) => {
+    const { backend, store } = await openedOver({ text: 'Lions', count: 87, done: false });
+    backend.refusesWrites = true;
+
+    const write = step.write(store);
+
+    await expect(write).rejects.toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(backend.pairs.get(step.key)).toBe(step.kept);
+    expect(step.read(store)).toBe(step.kept ?? null);
+  });
+
+  it('does not carry a refused value into the next write that reads the key', async () => {
+    const { backend, store } = await openedOver({ record: '{"points":3}' });
+    backend.refusesWrites = true;
+    await store.setString('record', '{"points":4}').catch(() => {});
+    backend.refusesWrites = false;
+
+    const next = JSON.parse(store.getString('record') ?? '');
+    await store.setString('record', JSON.stringify({ ...next, name: 'Lions' }));
+
+    expect(backend.pairs.get('record')).toBe('{"points":3,"name":"Lions"}');
+  });
+
+  it('brings a refused removal back', async () => {
+    const { backend, store } = await openedOver({ count: 87 });
+    backend.refusesWrites = true;
+
+    await expect(store.remove('count')).rejects.toThrow();
+
+    expect(store.getInt('count')).toBe(87);
+  });
+
+  it.each([
+    { refused: 'the older', refusesFirst: true, expected: 'C' },
+    { refused: 'the newer', refusesFirst: false, expected: 'B' },
+  ])('of two writes in flight to one key, with $refused refused, keeps $expected', async (step) => {
+    const { backend, store } = await openedOver({ key: 'A' });
+
+    backend.refusesWrites = step.refusesFirst;
+    const older = store.setString('key', 'B');
+    backend.refusesWrites = !step.refusesFirst;
+    const newer = store.setString('key', 'C');
+    await Promise.allSettled([older, newer]);
+
+    expect(store.getString('key')).toBe(step.expected);
+    expect(backend.pairs.get('key')).toBe(step.expected);
+  });
+
+  it('turns failing at a refused write and healthy at the next one that gets through', async () => {
+    const { backend, store } = await openedOver();
+    const heard = vi.fn();
+    store.writeHealth.subscribe(heard);
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.healthy);
+
+    backend.refusesWrites = true;
+    await store.setInt('count', 1).catch(() => {});
+    await store.setInt('count', 2).catch(() => {});
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
+
+    backend.refusesWrites = false;
+    await store.setInt('other', 3);
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.healthy);
+    expect(heard.mock.calls).toEqual([[WriteHealthStatus.failing], [WriteHealthStatus.healthy]]);
+  });
+
+  it('stops telling a listener that unsubscribed', async () => {
+    const { backend, store } = await openedOver();
+    const heard = vi.fn();
+    const unsubscribe = store.writeHealth.subscribe(heard);
+
+    unsubscribe();
+    backend.refusesWrites = true;
+    await store.setInt('count', 1).catch(() => {});
+
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('is failing from open on a device that reads but refuses every write, and still reads', async () => {
+    const backend = new FakePreferencesBackend({ count: 87 });
+    backend.refusesWrites = true;
+
+    const store = await opened(backend);
+
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
+    expect(store.getInt('count')).toBe(87);
+  });
+
+  it('leaves no trace of its probe on a device that takes writes', async () => {
+    const { backend, store } = await openedOver({ count: 87 });
+
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.healthy);
+    expect([...backend.pairs.keys()]).toEqual(['count']);
+  });
+
+  it('does not serve a probe left behind by an earlier run', async () => {
+    const backend = new MemoryPreferencesBackend({ [writeProbeKey]: true });
+    // A device that lost the probe's removal: the write goes through, the removal does not.
+    backend.remove = async () => {};
+
+    const store = await opened(backend);
+
+    expect(store.getBool(writeProbeKey)).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
 import type { PreferencesBackend, PreferenceValue } from './preferences_backend';
+import { WriteHealth, WriteHealthStatus } from './write_health';
 
 type KindName = 'int' | 'string' | 'bool';
+
+/**
+ * A key of its own, so the probe at open never touches a stored value, and
+ * never a rewrite of an existing value, which a full store may accept as a no-op.
+ */
+export const writeProbeKey = '__writeProbe';
 
 function kindOf(value: PreferenceValue): KindName {
   if (typeof value === 'string') return 'string';
@@ -8,18 +15,43 @@ function kindOf(value: PreferenceValue): KindName {
   return 'int';
 }
 
+/** Puts `value` under `key`, or takes the key out when there is none. */
+function place(
+  pairs: Map<string, PreferenceValue>,
+  key: string,
+  value: PreferenceValue | undefined,
+) {
+  if (value === undefined) pairs.delete(key);
+  else pairs.set(key, value);
+}
+
 /**
  * The app's key-value store. `open()` loads every pair into memory; reads are
  * served from memory and writes change memory at once, so a read always sees
  * the last write even while that write is still on its way to the device.
+ *
+ * A write the device refuses is undone in memory, so no later write carries
+ * it along, and `writeHealth` turns failing until a write gets through.
  */
 export class PreferencesStore {
+  readonly writeHealth = new WriteHealth();
   #pairs: Map<string, PreferenceValue> | undefined;
+  /** What the device holds as far as this store knows: the pairs loaded, then each write that got through. */
+  #onDevice = new Map<string, PreferenceValue>();
+  /** The newest write issued per key; memory follows the device while that one stands refused. */
+  readonly #newestWrite = new Map<string, { refused: boolean }>();
 
   constructor(private readonly backend: PreferencesBackend) {}
 
+  /** Loads every pair; a device that refuses even a tiny write makes the health failing at once. */
   async open(): Promise<void> {
-    this.#pairs = await this.backend.loadAll();
+    const writable = await this.#probeWrites();
+    const pairs = await this.backend.loadAll();
+    // Left behind only if a page died between the probe's write and its removal.
+    pairs.delete(writeProbeKey);
+    this.#pairs = pairs;
+    this.#onDevice = new Map(pairs);
+    if (!writable) this.writeHealth.report(WriteHealthStatus.failing);
   }
 
   /** Every text value held, for a caller that must look at them all before it reads. */
@@ -57,10 +89,8 @@ export class PreferencesStore {
     return this.#write(key, value);
   }
 
-  async remove(key: string): Promise<boolean> {
-    this.#loaded().delete(key);
-    await this.backend.remove(key);
-    return true;
+  remove(key: string): Promise<boolean> {
+    return this.#write(key, undefined);
   }
 
   #loaded(): Map<string, PreferenceValue> {
@@ -77,9 +107,38 @@ export class PreferencesStore {
     return value;
   }
 
-  async #write(key: string, value: PreferenceValue): Promise<boolean> {
-    this.#loaded().set(key, value);
-    await this.backend.write(key, value);
+  /** Writes `value`, or removes the key when it is undefined; rejects when the device refuses. */
+  async #write(key: string, value: PreferenceValue | undefined): Promise<boolean> {
+    const write = { refused: false };
+    this.#newestWrite.set(key, write);
+    place(this.#loaded(), key, value);
+    try {
+      if (value === undefined) await this.backend.remove(key);
+      else await this.backend.write(key, value);
+    } catch (error) {
+      write.refused = true;
+      this.#followDeviceIfRefused(key);
+      this.writeHealth.report(WriteHealthStatus.failing);
+      throw error;
+    }
+    place(this.#onDevice, key, value);
+    // An older write may get through after the newer one was refused.
+    this.#followDeviceIfRefused(key);
+    this.writeHealth.report(WriteHealthStatus.healthy);
     return true;
+  }
+
+  #followDeviceIfRefused(key: string): void {
+    if (this.#newestWrite.get(key)?.refused) place(this.#loaded(), key, this.#onDevice.get(key));
+  }
+
+  async #probeWrites(): Promise<boolean> {
+    try {
+      await this.backend.write(writeProbeKey, true);
+      await this.backend.remove(writeProbeKey);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -74,7 +74,7 @@ function _ColorPickerPageWidget() {
           class="color-page__preview"
           role="img"
           aria-label={`${l10n.preview}: ${toHex(state.selectedColor)}`}
-          style={{ backgroundColor: state.selectedColor.toCss() }}
+          style={{ backgroundColor: state.selectedColor.opaque().toCss() }}
         />
       </div>
       <div class="color-page__end" />

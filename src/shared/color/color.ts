@@ -26,6 +26,11 @@ export class Color {
     return other instanceof Color && other.value === this.value;
   }
 
+  /** The same red, green and blue at full alpha; team colours are always drawn so. */
+  opaque(): Color {
+    return this.alpha === 0xff ? this : new Color(this.value | 0xff000000);
+  }
+
   /** CSS form, with the alpha channel. */
   toCss(): string {
     return `rgb(${this.red} ${this.green} ${this.blue} / ${this.alpha / 255})`;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Color, opaqueBlack } from './color';
 import { FormatError, HexColor, toHex } from './hex_color';
@@ -31,11 +32,49 @@ describe('HexColor', () => {
   it.each(['', '#', '#GG0000', '12 345', '0x1673E0'])('rejects %j with a FormatError', (text) => {
     expect(() => new HexColor(text)).toThrow(FormatError);
   });
+
+  /** The colour read from `text`, or the error reading it threw. */
+  function readOrError(text: string): unknown {
+    try {
+      return new HexColor(text);
+    } catch (error) {
+      return error;
+    }
+  }
+
+  const colourish = fc.string({
+    unit: fc.constantFrom(...'#0123456789abcdefABCDEF xG'),
+    maxLength: 40,
+  });
+
+  it.each([
+    { texts: 'any text', arbitrary: fc.string({ unit: 'binary' }) },
+    { texts: 'texts made mostly of hex digits and #', arbitrary: colourish },
+  ])(
+    'reads $texts as a colour or fails with a FormatError, never another error',
+    ({ arbitrary }) => {
+      fc.assert(
+        fc.property(arbitrary, (text) => {
+          const read = readOrError(text);
+          expect(read instanceof Color || read instanceof FormatError, String(read)).toBe(true);
+        }),
+      );
+    },
+  );
 });
 
 describe('toHex', () => {
   it('writes # and six upper-case digits', () => {
     expect(toHex(new HexColor('#030d0b'))).toBe('#030D0B');
+  });
+
+  it('gives back the same red, green and blue, fully opaque, for any colour', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffffff }), (value) => {
+        const color = new Color(value);
+        expect(new HexColor(toHex(color)).value).toBe(color.opaque().value);
+      }),
+    );
   });
 
   it.each([0x00, 0x80, 0xff])('drops alpha %i', (alpha) => {

@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import type { InAppReviewService } from '../../platform/review_service';
+import { issueWrite } from '../../platform/write_health';
 
 const installDateKey = '_kInstallDateKey';
 const launchTimesKey = '_kLaunchTimesKey';
@@ -51,7 +52,7 @@ export class InAppReviewManager {
   }
 
   private _setInstallDate(store: PreferencesStore): void {
-    void store.setInt(installDateKey, this.clock.now());
+    issueWrite(store.setInt(installDateKey, this.clock.now()));
   }
 
   private async _getLaunchTimes(store: PreferencesStore): Promise<number> {
@@ -96,6 +97,6 @@ export class InAppReviewManager {
   }
 
   private _setRemindTimestamp(store: PreferencesStore): void {
-    void store.setInt(remindIntervalKey, this.clock.now());
+    issueWrite(store.setInt(remindIntervalKey, this.clock.now()));
   }
 }

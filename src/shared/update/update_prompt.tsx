@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useL10n } from '../../l10n/l10n';
 import { useOpenRouteCount } from '../navigation/navigator';
+import { registerUpdates, type UpdateRegistration } from './update_registration';
 import './update_prompt.css';
-
-type ApplyUpdate = (reloadPage?: boolean) => Promise<void>;
 
 /**
  * Registers the offline worker after the first paint. A new version waits for
@@ -15,13 +14,17 @@ export function UpdatePrompt() {
   const openRoutes = useOpenRouteCount();
   const [waiting, setWaiting] = useState(false);
   const [dismissed, setDismissed] = useState(false);
-  const applyUpdate = useRef<ApplyUpdate | null>(null);
+  const registration = useRef<UpdateRegistration | null>(null);
 
   useEffect(() => {
     if (!('serviceWorker' in navigator)) return;
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
-        applyUpdate.current = registerSW({ onNeedRefresh: () => setWaiting(true) });
+        registration.current = registerUpdates({
+          registerSW,
+          reload: () => location.reload(),
+          onNeedRefresh: () => setWaiting(true),
+        });
       })
       .catch(() => {});
   }, []);
@@ -33,7 +36,7 @@ export function UpdatePrompt() {
       <button
         type="button"
         class="update-prompt__reload"
-        onClick={() => void applyUpdate.current?.(true)}
+        onClick={() => registration.current?.takeUpdate()}
       >
         {l10n.reload}
       </button>

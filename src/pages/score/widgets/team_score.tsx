@@ -102,12 +102,13 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       else if (velocityY > 0) props.onDecrease();
     },
   });
-  const textColor = ColorUtils.calculateTextColor(props.backgroundColor).toCss();
+  const background = props.backgroundColor.opaque();
+  const textColor = ColorUtils.calculateTextColor(background).toCss();
   return (
     <section
       class={`team-score team-score--${team} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
       style={{
-        background: props.backgroundColor.toCss(),
+        background: background.toCss(),
         color: textColor,
         '--name-font': displayFontFor(props.name),
       }}
@@ -122,7 +123,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       {props.showRoundScore && (
         <RoundBadge
           roundScore={props.roundScore}
-          backgroundColor={props.backgroundColor}
+          backgroundColor={background}
           alignment={props.roundAlignment}
           roundedCorner={_getRoundBorderRadius(props.isPortraitLayout, team)}
           onIncreaseRound={props.onIncreaseRound}

@@ -60,7 +60,10 @@ export function TeamSettingWidget(props: TeamSettingWidgetProps) {
         onClick={props.onColorTapped}
       >
         <span class="team-setting__color-ring">
-          <span class="team-setting__color-fill" style={{ backgroundColor: props.color.toCss() }} />
+          <span
+            class="team-setting__color-fill"
+            style={{ backgroundColor: props.color.opaque().toCss() }}
+          />
         </span>
       </button>
     </SettingRow>

@@ -1,5 +1,6 @@
 import type { SettingRepository } from '../../../../data/setting_repository';
 import { type Team, teamColorOf, teamTable } from '../../../../data/team';
+import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import { ScoreState } from './score_state';
 
@@ -93,7 +94,7 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
   /** Rewrites the team's stored record with the changed fields; nothing waits for the write. */
   #saveRecord(changes: { points: number } | { rounds: number }): void {
     const { getSetting, saveSetting } = this.#facts;
-    void saveSetting(this.repository, getSetting(this.repository).copyWith(changes));
+    issueWrite(saveSetting(this.repository, getSetting(this.repository).copyWith(changes)));
   }
 }
 

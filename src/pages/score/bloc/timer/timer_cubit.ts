@@ -1,5 +1,6 @@
 import type { SettingRepository } from '../../../../data/setting_repository';
 import { type CancelTimer, type Timers, webTimers } from '../../../../platform/timers';
+import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import { TimerState, TimerStatus } from './timer_state';
 
@@ -40,7 +41,7 @@ export class TimerCubit extends StateHolder<TimerState> {
 
   resetTimer(): void {
     this.#stopTicking();
-    void this.repository.saveCurrentDuration(0);
+    issueWrite(this.repository.saveCurrentDuration(0));
     this.emit(
       this.state.copyWith({ status: TimerStatus.initial, duration: this.state.initDuration }),
     );
@@ -60,7 +61,7 @@ export class TimerCubit extends StateHolder<TimerState> {
 
   #onTick(): void {
     const remaining = Math.max(this.state.duration - 1, 0);
-    void this.repository.saveCurrentDuration(remaining);
+    issueWrite(this.repository.saveCurrentDuration(remaining));
     if (remaining === 0) {
       this.#stopTicking();
       this.emit(this.state.copyWith({ status: TimerStatus.end, duration: 0 }));

@@ -1,5 +1,6 @@
 import type { CommonRepository } from '../../../../data/common_repository';
 import { type CancelTimer, type Timers, webTimers } from '../../../../platform/timers';
+import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
 import { TutorialState } from './tutorial_state';
 
@@ -27,7 +28,7 @@ export class TutorialCubit extends StateHolder<TutorialState> {
   }
 
   completeTutorial(): void {
-    void this.repository.setTutorialCompleted();
+    issueWrite(this.repository.setTutorialCompleted());
     this.emit(TutorialState.completed);
   }
 

@@ -1,0 +1,43 @@
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+
+export type RegisterSW = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
+
+export interface UpdatePorts {
+  readonly registerSW: RegisterSW;
+  /** Starts this tab again on the version that now controls it. */
+  readonly reload: () => void;
+  /** A new version is installed and waits. */
+  readonly onNeedRefresh: () => void;
+}
+
+export interface UpdateRegistration {
+  /** Takes the waiting version in this tab, which then reloads; other tabs keep running theirs. */
+  takeUpdate(): void;
+}
+
+/**
+ * Registers the offline worker. The new worker, once it takes over, controls
+ * every open tab of the app; only the tab that asked for it reloads, so nothing
+ * being edited in another one is lost. There, Reload just starts it again.
+ */
+export function registerUpdates(ports: UpdatePorts): UpdateRegistration {
+  let asked = false;
+  let takenElsewhere = false;
+  const skipWaiting = ports.registerSW({
+    onNeedRefresh: ports.onNeedRefresh,
+    onNeedReload: () => {
+      if (asked) ports.reload();
+      else takenElsewhere = true;
+    },
+  });
+  return {
+    takeUpdate() {
+      if (takenElsewhere) {
+        ports.reload();
+        return;
+      }
+      asked = true;
+      void skipWaiting();
+    },
+  };
+}
