@@ -9,8 +9,8 @@ import {
 } from '../../shared/bloc/holder_binding';
 import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
-import { useMounted, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
-import { useSystemBarColor } from '../../shared/extension/system_bars';
+import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
+import { useSystemBarColor } from '../../shared/hooks/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';

@@ -8,8 +8,8 @@ import {
   useHolderListener,
   useHolderState,
 } from '../../shared/bloc/holder_binding';
-import { useKeyboardInset } from '../../shared/extension/keyboard_inset';
-import { useAfterFirstPaint, usePrefetchAfterPaint } from '../../shared/extension/lifecycle';
+import { useKeyboardInset } from '../../shared/hooks/keyboard_inset';
+import { useAfterFirstPaint, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
 import {
   type NavigatorApi,
   type RouteHandle,

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { PointerGestureHandlers } from '../gestures/pointer_drag';
-import { useVerticalDrag } from '../gestures/use_vertical_drag';
+import { useVerticalDrag } from '../hooks/use_vertical_drag';
 
 // A sheet dragged down past this share of its height, or flung down, closes.
 const closeShare = 0.3;

@@ -2,7 +2,7 @@ import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
 import { type Team, teamOf } from '../../../data/team';
 import { useL10n } from '../../../l10n/l10n';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
-import { useTap, useVerticalDrag } from '../../../shared/gestures/use_vertical_drag';
+import { useTap, useVerticalDrag } from '../../../shared/hooks/use_vertical_drag';
 import { ColorUtils } from '../../../shared/utils/color_utils';
 import { displayFontFor } from '../../../shared/utils/display_face';
 import { FitText } from '../../../shared/widgets/fit_text';

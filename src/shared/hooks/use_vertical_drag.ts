@@ -3,12 +3,12 @@ import {
   type PointerDragOptions,
   type PointerGestureHandlers,
   pointerDragHandlers,
-} from './pointer_drag';
+} from '../gestures/pointer_drag';
 import {
   type VerticalDragCallbacks,
   VerticalDragRecognizer,
   type VerticalDragTuning,
-} from './vertical_drag';
+} from '../gestures/vertical_drag';
 
 export type VerticalDragSetup = VerticalDragTuning & PointerDragOptions;
 

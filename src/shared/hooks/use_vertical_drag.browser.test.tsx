@@ -2,8 +2,8 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dragBy, pointer, tapAt } from '../../test_support/pointer';
+import type { VerticalDragCallbacks } from '../gestures/vertical_drag';
 import { useTap, useVerticalDrag } from './use_vertical_drag';
-import type { VerticalDragCallbacks } from './vertical_drag';
 
 function Panel(props: { told: string[]; tag?: string; children?: ComponentChildren }) {
   const tag = props.tag ?? '';
