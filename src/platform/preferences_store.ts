@@ -1,4 +1,4 @@
-import type { PreferencesBackend, PreferenceValue } from './preferences_backend';
+import type { ExternalChange, PreferencesBackend, PreferenceValue } from './preferences_backend';
 
 type KindName = 'int' | 'string' | 'bool';
 
@@ -15,8 +15,12 @@ function kindOf(value: PreferenceValue): KindName {
  */
 export class PreferencesStore {
   #pairs: Map<string, PreferenceValue> | undefined;
+  readonly #externalChangeListeners = new Set<(key: string) => void>();
 
-  constructor(private readonly backend: PreferencesBackend) {}
+  constructor(private readonly backend: PreferencesBackend) {
+    // Watched before the load, so no change made between the load and the first read is missed.
+    backend.watchOtherWriters?.((change) => this.#takeExternalChange(change));
+  }
 
   async open(): Promise<void> {
     this.#pairs = await this.backend.loadAll();
@@ -63,6 +67,17 @@ export class PreferencesStore {
     return true;
   }
 
+  /**
+   * Calls `listener` with each key another writer (another tab) changed, once
+   * memory holds the change, so a read in the listener sees it.
+   */
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.#externalChangeListeners.add(listener);
+    return () => {
+      this.#externalChangeListeners.delete(listener);
+    };
+  }
+
   #loaded(): Map<string, PreferenceValue> {
     if (!this.#pairs) throw new Error('PreferencesStore used before open()');
     return this.#pairs;
@@ -81,5 +96,24 @@ export class PreferencesStore {
     this.#loaded().set(key, value);
     await this.backend.write(key, value);
     return true;
+  }
+
+  #takeExternalChange(change: ExternalChange): void {
+    // Before open() there is nothing to update: the load reads the device as it is then.
+    const pairs = this.#pairs;
+    if (!pairs) return;
+    if (change.key !== null) this.#takeExternalValue(pairs, change.key, change.value);
+    else for (const key of [...pairs.keys()]) this.#takeExternalValue(pairs, key, null);
+  }
+
+  #takeExternalValue(
+    pairs: Map<string, PreferenceValue>,
+    key: string,
+    value: PreferenceValue | null,
+  ): void {
+    if ((pairs.get(key) ?? null) === value) return;
+    if (value === null) pairs.delete(key);
+    else pairs.set(key, value);
+    for (const listener of this.#externalChangeListeners) listener(key);
   }
 }
