@@ -8,6 +8,22 @@ const firstTeamSettingKey = 'FirstTeamSetting';
 const secondTeamSettingKey = 'SecondTeamSetting';
 const currentDurationKey = 'CurrentDuration';
 
+/** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
+export const SettingChange = {
+  gameSetting: 'gameSetting',
+  teamSetting: 'teamSetting',
+  currentDuration: 'currentDuration',
+} as const;
+
+export type SettingChange = (typeof SettingChange)[keyof typeof SettingChange];
+
+const changeOfKey: ReadonlyMap<string, SettingChange> = new Map([
+  [gameSettingKey, SettingChange.gameSetting],
+  [firstTeamSettingKey, SettingChange.teamSetting],
+  [secondTeamSettingKey, SettingChange.teamSetting],
+  [currentDurationKey, SettingChange.currentDuration],
+]);
+
 export const defaultGameSetting = new GameSetting({
   durationInMinutes: 0,
   durationInSeconds: 0,
@@ -60,6 +76,14 @@ export class SettingRepository {
 
   saveCurrentDuration(seconds: number): Promise<boolean> {
     return this.store.setInt(currentDurationKey, seconds);
+  }
+
+  /** Calls `listener` at each change another writer (another tab) makes to these values. */
+  onExternalChange(listener: (change: SettingChange) => void): () => void {
+    return this.store.onExternalChange((key) => {
+      const change = changeOfKey.get(key);
+      if (change) listener(change);
+    });
   }
 
   #getTeamSetting(key: string, fallback: TeamSetting): TeamSetting {

@@ -1,4 +1,8 @@
-import type { PreferencesBackend, PreferenceValue } from './preferences_backend';
+import type {
+  ExternalChangeListener,
+  PreferencesBackend,
+  PreferenceValue,
+} from './preferences_backend';
 
 function decodeStored(text: string): PreferenceValue {
   try {
@@ -36,5 +40,18 @@ export class LocalStorageBackend implements PreferencesBackend {
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(key);
+  }
+
+  /** Other tabs' changes, as the `storage` events the browser fires only in the tabs that did not make them. */
+  watchOtherWriters(listener: ExternalChangeListener): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      listener({
+        key: event.key,
+        value: event.newValue === null ? null : decodeStored(event.newValue),
+      });
+    };
+    globalThis.addEventListener('storage', onStorage);
+    return () => globalThis.removeEventListener('storage', onStorage);
   }
 }

@@ -183,6 +183,16 @@ describe('PreferencesStore when the device refuses writes', () => {
     expect(backend.pairs.get('record')).toBe('{"points":3,"name":"Lions"}');
   });
 
+  it("falls back to another tab's value, not its own older one, when a write is refused", async () => {
+    const { backend, store } = await openedOver({ record: 'mine' });
+    backend.changeElsewhere({ key: 'record', value: 'theirs' });
+    backend.refusesWrites = true;
+
+    await expect(store.setString('record', 'refused')).rejects.toThrow();
+
+    expect(store.getString('record')).toBe('theirs');
+  });
+
   it('brings a refused removal back', async () => {
     const { backend, store } = await openedOver({ count: 87 });
     backend.refusesWrites = true;

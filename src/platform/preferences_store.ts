@@ -1,4 +1,4 @@
-import type { PreferencesBackend, PreferenceValue } from './preferences_backend';
+import type { ExternalChange, PreferencesBackend, PreferenceValue } from './preferences_backend';
 import { WriteHealth, WriteHealthStatus } from './write_health';
 
 type KindName = 'int' | 'string' | 'bool';
@@ -40,8 +40,12 @@ export class PreferencesStore {
   #onDevice = new Map<string, PreferenceValue>();
   /** The newest write issued per key; memory follows the device while that one stands refused. */
   readonly #newestWrite = new Map<string, { refused: boolean }>();
+  readonly #externalChangeListeners = new Set<(key: string) => void>();
 
-  constructor(private readonly backend: PreferencesBackend) {}
+  constructor(private readonly backend: PreferencesBackend) {
+    // Watched before the load, so no change made between the load and the first read is missed.
+    backend.watchOtherWriters?.((change) => this.#takeExternalChange(change));
+  }
 
   /** Loads every pair; a device that refuses even a tiny write makes the health failing at once. */
   async open(): Promise<void> {
@@ -93,6 +97,17 @@ export class PreferencesStore {
     return this.#write(key, undefined);
   }
 
+  /**
+   * Calls `listener` with each key another writer (another tab) changed, once
+   * memory holds the change, so a read in the listener sees it.
+   */
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.#externalChangeListeners.add(listener);
+    return () => {
+      this.#externalChangeListeners.delete(listener);
+    };
+  }
+
   #loaded(): Map<string, PreferenceValue> {
     if (!this.#pairs) throw new Error('PreferencesStore used before open()');
     return this.#pairs;
@@ -140,5 +155,25 @@ export class PreferencesStore {
     } catch {
       return false;
     }
+  }
+
+  #takeExternalChange(change: ExternalChange): void {
+    // Before open() there is nothing to update: the load reads the device as it is then.
+    const pairs = this.#pairs;
+    if (!pairs) return;
+    if (change.key !== null) this.#takeExternalValue(pairs, change.key, change.value);
+    else for (const key of [...pairs.keys()]) this.#takeExternalValue(pairs, key, null);
+  }
+
+  #takeExternalValue(
+    pairs: Map<string, PreferenceValue>,
+    key: string,
+    value: PreferenceValue | null,
+  ): void {
+    if (key === writeProbeKey || (pairs.get(key) ?? null) === value) return;
+    // Another tab wrote it to the device, so a refused write here falls back to it.
+    place(pairs, key, value ?? undefined);
+    place(this.#onDevice, key, value ?? undefined);
+    for (const listener of this.#externalChangeListeners) listener(key);
   }
 }

@@ -18,6 +18,7 @@ import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { useExternalChangesFollowed } from './external_changes';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
@@ -52,6 +53,7 @@ function useTeamCubits(): TeamCubits {
 
 function _ScorePageWidget() {
   const holders: MatchHolders = { teamCubits: useTeamCubits(), timer: useHolder(TimerCubit) };
+  useExternalChangesFollowed(holders);
   const tutorial = useHolder(TutorialCubit);
   const navigator = useNavigator();
   const l10n = useL10n();

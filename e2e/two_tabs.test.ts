@@ -1,0 +1,100 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { gameRecord, readStored, type StoredValue, seedStore, teamRecord } from './support/store';
+
+/** A team's panel on the score screen, found by the name it shows before its score. */
+function panel(page: Page, name: string) {
+  return page.getByRole('main').getByRole('region', { name: new RegExp(`^${name}: `) });
+}
+
+async function tap(page: Page, name: string, times = 1): Promise<void> {
+  for (let count = 0; count < times; count++) await panel(page, name).tap();
+}
+
+/** Each page shows every team as `Name: score`. */
+async function expectShown(pages: readonly Page[], shown: Record<string, number>): Promise<void> {
+  for (const [index, page] of pages.entries()) {
+    for (const [name, score] of Object.entries(shown)) {
+      await expect(panel(page, name), `tab ${index + 1}`).toHaveAccessibleName(`${name}: ${score}`);
+    }
+  }
+}
+
+/** Two tabs of the app in one browser, the first opened over `pairs`, the second after it. */
+async function twoTabs(
+  context: BrowserContext,
+  pairs: Record<string, StoredValue> = {},
+): Promise<[Page, Page]> {
+  const first = await context.newPage();
+  await seedStore(first, pairs);
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByRole('main').getByRole('region').first().waitFor();
+  return [first, second];
+}
+
+test.describe('two tabs of the app', () => {
+  test('points taken in one tab and then the other add up in both and in the store', async ({
+    context,
+  }) => {
+    const tabs = await twoTabs(context);
+    const [one, other] = tabs;
+
+    await tap(one, 'Team 1', 2);
+    await tap(one, 'Team 2');
+    await expectShown(tabs, { 'Team 1': 2, 'Team 2': 1 });
+
+    await tap(other, 'Team 1');
+    await expectShown(tabs, { 'Team 1': 3, 'Team 2': 1 });
+    await tap(one, 'Team 2');
+    await expectShown(tabs, { 'Team 1': 3, 'Team 2': 2 });
+
+    expect(await readStored(one, 'FirstTeamSetting')).toMatchObject({ points: 3 });
+    expect(await readStored(one, 'SecondTeamSetting')).toMatchObject({ points: 2 });
+  });
+
+  test('a tap in one tab keeps the name and points the other tab saved', async ({ context }) => {
+    const tabs = await twoTabs(context);
+    const [one, other] = tabs;
+    await tap(one, 'Team 1', 3);
+    await one.getByRole('button', { name: 'Match settings', exact: true }).tap();
+    const sheet = one.getByRole('dialog', { name: 'Match settings' });
+    await sheet
+      .getByRole('region', { name: 'Team 1', exact: true })
+      .getByRole('textbox', { name: 'Name' })
+      .fill('Lions');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expectShown(tabs, { Lions: 3, 'Team 2': 0 });
+
+    await tap(other, 'Lions');
+
+    await expectShown(tabs, { Lions: 4, 'Team 2': 0 });
+    expect(await readStored(other, 'FirstTeamSetting')).toMatchObject({ name: 'Lions', points: 4 });
+  });
+
+  test("a tap in one tab after the other tab's reset counts from the reset", async ({
+    context,
+  }) => {
+    const tabs = await twoTabs(context, {
+      GameSetting: gameRecord({ rounds: 3 }),
+      FirstTeamSetting: teamRecord('Team 1', { points: 5, rounds: 2, winAtRound: 3 }),
+      SecondTeamSetting: teamRecord('Team 2', { points: 3, rounds: 1, winAtRound: 3 }),
+    });
+    const [one, other] = tabs;
+    await expectShown(tabs, { 'Team 1': 5, 'Team 2': 3 });
+
+    await one.getByRole('button', { name: 'Reset point / Reset match' }).tap();
+    await one.getByRole('menu').getByRole('menuitem', { name: 'Reset match' }).tap();
+    await expect(one.getByRole('menu')).toHaveCount(0);
+
+    await expectShown(tabs, { 'Team 1': 0, 'Team 2': 0 });
+    for (const team of ['Team 1', 'Team 2']) {
+      await expect(panel(other, team).getByRole('button')).toHaveAccessibleName('Rounds: 0');
+    }
+    await tap(other, 'Team 1');
+
+    await expectShown(tabs, { 'Team 1': 1, 'Team 2': 0 });
+    expect(await readStored(one, 'FirstTeamSetting')).toMatchObject({ points: 1, rounds: 0 });
+    expect(await readStored(one, 'SecondTeamSetting')).toMatchObject({ points: 0, rounds: 0 });
+  });
+});

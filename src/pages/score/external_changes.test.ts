@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJsonObject } from '../../data/json_text';
+import type { TeamSetting } from '../../data/model/team_setting';
+import { defaultGameSetting } from '../../data/setting_repository';
+import { type Team, teamTable } from '../../data/team';
+import type { PreferenceValue } from '../../platform/preferences_backend';
+import { type MatchSeed, openMatch } from '../../test_support/match';
+import { flushMicrotasks } from '../../test_support/states';
+import { TimerState, TimerStatus } from './bloc/timer/timer_state';
+import { followExternalChanges } from './external_changes';
+
+const teamKeys: Readonly<Record<Team, string>> = {
+  first: 'FirstTeamSetting',
+  second: 'SecondTeamSetting',
+};
+
+/** A match whose holders follow the store, and what another tab can do to that store. */
+async function followedMatch(seed: MatchSeed = {}) {
+  const match = await openMatch(seed);
+  const unfollow = followExternalChanges(match);
+  const otherTabStores = async (key: string, value: PreferenceValue) => {
+    match.backend.changeElsewhere({ key, value });
+    await flushMicrotasks();
+  };
+  /** Another tab's copy of the team's record, as it stores it after `changes`. */
+  const otherTabSavesTeam = (team: Team, changes: Parameters<TeamSetting['copyWith']>[0]) =>
+    otherTabStores(
+      teamKeys[team],
+      encodeJsonObject(teamTable[team].getSetting(match.repository).copyWith(changes).toJson()),
+    );
+  return { ...match, unfollow, otherTabStores, otherTabSavesTeam };
+}
+
+describe('followExternalChanges', () => {
+  it("shows another tab's rename and points, and a tap here adds to them", async () => {
+    const match = await followedMatch({ first: { points: 1 } });
+    const lions = match.teamCubits.first;
+
+    await match.otherTabSavesTeam('first', { name: 'Lions', points: 4 });
+    expect(lions.state).toMatchObject({ name: 'Lions', teamScore: 4 });
+
+    lions.increaseTeamScore(match.teamCubits.second.state.teamScore);
+    lions.saveTeamScore();
+
+    expect(match.repository.getFirstTeamSetting()).toMatchObject({ name: 'Lions', points: 5 });
+  });
+
+  it("takes the crown away when another tab's reset brings the scores down", async () => {
+    const match = await followedMatch({
+      pointsToWinMargin: 2,
+      first: { points: 9, rounds: 1, winAtRound: 3 },
+      second: { points: 8 },
+    });
+    const { first, second } = match.teamCubits;
+    first.increaseTeamScore(second.state.teamScore);
+    await flushMicrotasks();
+    expect(first.state.isWinner).toBe(true);
+
+    await match.otherTabSavesTeam('first', { points: 0, rounds: 0 });
+    await match.otherTabSavesTeam('second', { points: 0, rounds: 0 });
+
+    expect(first.state).toMatchObject({ teamScore: 0, roundScore: 0, isWinner: false });
+    expect(second.state).toMatchObject({ teamScore: 0, isWinner: false });
+  });
+
+  it("takes another tab's match rules into both teams and the clock", async () => {
+    const match = await followedMatch({ durationInSeconds: 90 });
+
+    await match.otherTabStores(
+      'GameSetting',
+      encodeJsonObject(
+        defaultGameSetting.copyWith({ durationInSeconds: 45, incrementPointStep: 3 }).toJson(),
+      ),
+    );
+
+    expect(match.teamCubits.first.state.incrementPointStep).toBe(3);
+    expect(match.teamCubits.second.state.incrementPointStep).toBe(3);
+    expect(match.timer.state).toEqual(
+      new TimerState({ initDuration: 45, duration: 45, status: TimerStatus.initial }),
+    );
+  });
+
+  it.each([
+    { status: 'stopped', start: false, after: { duration: 40, status: TimerStatus.pause } },
+    { status: 'paused', start: true, after: { duration: 40, status: TimerStatus.pause } },
+  ])(
+    'shows the time left another tab stores while the clock is $status here',
+    async ({ start, after }) => {
+      const match = await followedMatch({ durationInSeconds: 90 });
+      if (start) {
+        match.timer.startTimer();
+        match.tick(2);
+        match.timer.pauseTimer();
+      }
+
+      await match.otherTabStores('CurrentDuration', 40);
+
+      expect(match.timer.state).toEqual(new TimerState({ initDuration: 90, ...after }));
+    },
+  );
+
+  it('keeps counting a clock that runs here, over the time left another tab stores', async () => {
+    const match = await followedMatch({ durationInSeconds: 90 });
+    match.timer.startTimer();
+    match.tick(2);
+
+    await match.otherTabStores('CurrentDuration', 40);
+    match.tick();
+
+    expect(match.timer.state).toMatchObject({ duration: 87, status: TimerStatus.playing });
+    expect(match.repository.getCurrentDuration()).toBe(87);
+  });
+
+  it.each([
+    { what: 'a record that is not JSON', key: 'FirstTeamSetting', value: '{"name":' },
+    { what: 'a score that is a text', key: 'FirstTeamSetting', value: '{"name":"A","points":"3"}' },
+    { what: 'match rules with a fraction', key: 'GameSetting', value: '{"points":10.5}' },
+    { what: 'a time left that is a text', key: 'CurrentDuration', value: '40' },
+  ])('keeps what it shows when another tab stores $what', async ({ key, value }) => {
+    const match = await followedMatch({ durationInSeconds: 90, first: { points: 2 } });
+    const shown = [match.teamCubits.first.state, match.timer.state];
+
+    await match.otherTabStores(key, value);
+
+    expect([match.teamCubits.first.state, match.timer.state]).toEqual(shown);
+  });
+
+  it('follows nothing more once unfollowed', async () => {
+    const match = await followedMatch({ first: { points: 1 } });
+
+    match.unfollow();
+    await match.otherTabSavesTeam('first', { points: 4 });
+
+    expect(match.teamCubits.first.state.teamScore).toBe(1);
+    expect(match.repository.getFirstTeamSetting().points).toBe(4);
+  });
+});
