@@ -159,3 +159,35 @@ for (const viewport of [
     }
   });
 }
+
+test('a refused Save keeps the sheet open with the notice; after Cancel nothing of it is written later', async ({
+  page,
+}) => {
+  const errors = await watchForErrors(page);
+  await refusableStorage(page, { fromStart: false });
+  await seedStore(page, { FirstTeamSetting: teamRecord('Lions', { points: 2 }) });
+  await page.getByRole('button', { name: 'Match settings', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Match settings' });
+  await expect(sheet).toBeVisible();
+  await sheet
+    .getByRole('region', { name: 'Team 1', exact: true })
+    .getByRole('textbox', { name: 'Name' })
+    .fill('Bears');
+
+  await setRefusing(page, true);
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(notice(page)).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Cancel', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await setRefusing(page, false);
+  await page.locator(FIRST).tap();
+  await expect(score(page, FIRST)).toHaveText('3');
+  await expect(notice(page)).toHaveCount(0);
+  expect(await readStored(page, 'FirstTeamSetting')).toMatchObject({ name: 'Lions', points: 3 });
+  await page.reload();
+  await expect(page.locator(`${FIRST} .team-score__name`)).toHaveText('Lions');
+  await proveRejectionsAreCaught(page, errors);
+  expect(errors.filter((error) => !error.includes('probe rejection'))).toEqual([]);
+});

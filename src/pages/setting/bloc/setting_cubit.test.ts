@@ -414,7 +414,7 @@ describe('SettingCubit.saveSettings', () => {
     expect(new SettingRepository(store).getSecondTeamSetting().name).toBe('');
   });
 
-  it('stops at a failed write: rejects, writes nothing more, keeps the working copy', async () => {
+  it('stops at a failed write: rejects, writes nothing more, puts back what it wrote, keeps the working copy', async () => {
     const { cubit, repository, store } = await heldCubit();
     cubit.onTeamNameChanged('Bears', true);
     cubit.onTeamNameChanged('Wolves', false);
@@ -430,11 +430,12 @@ describe('SettingCubit.saveSettings', () => {
 
     await expect(saving).rejects.toThrow('disk full');
     await flushMicrotasks();
-    expect(repository.order).toEqual(['first team', 'second team']);
+    expect(repository.order).toEqual(['first team', 'second team', 'first team']);
+    await heldWrite(repository, 2).finish();
     expect(statuses).toEqual([]);
     expect(cubit.state).toBe(edited);
     const stored = new SettingRepository(store);
-    expect(stored.getFirstTeamSetting().name).toBe('Bears');
+    expect(stored.getFirstTeamSetting().name).toBe('Lions');
     expect(stored.getSecondTeamSetting().name).toBe('Tigers');
     expect(stored.getGameSetting()).toEqual(storedGame);
   });

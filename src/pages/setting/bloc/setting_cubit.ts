@@ -3,6 +3,7 @@ import type { TeamSetting } from '../../../data/model/team_setting';
 import type { ThemeColor } from '../../../data/model/theme_color';
 import type { SettingRepository } from '../../../data/setting_repository';
 import { type Team, teamOf, teams, teamTable } from '../../../data/team';
+import { issueWrite } from '../../../platform/write_health';
 import { StateHolder } from '../../../shared/bloc/state_holder';
 import type { Color } from '../../../shared/color/color';
 import { toHex } from '../../../shared/color/hex_color';
@@ -29,11 +30,10 @@ const pairSides = {
   second: 'secondHexColor',
 } as const satisfies Record<Team, keyof ThemeColor>;
 
+type RecordWrite = (repository: SettingRepository, state: SettingState) => Promise<boolean>;
+
 /** Save order: first team, second team, match. */
-const writes: readonly ((
-  repository: SettingRepository,
-  state: SettingState,
-) => Promise<boolean>)[] = [
+const writes: readonly RecordWrite[] = [
   ...teams.map(
     (team) => (repository: SettingRepository, state: SettingState) =>
       teamTable[team].saveSetting(repository, teamSettingOf(state, team)),
@@ -54,17 +54,26 @@ export class SettingCubit extends StateHolder<SettingState> {
 
   /** Reads the first team's record, then the second's, then the match record. */
   loadSettings(): void {
-    const teamSettings = this.#eachTeam((team) => teamTable[team].getSetting(this.repository));
-    const gameSetting = this.repository.getGameSetting();
-    this.emit(this.state.copyWith({ status: SettingStatus.loaded, ...teamSettings, gameSetting }));
+    this.emit(this.#stored().copyWith({ status: SettingStatus.loaded }));
   }
 
   /**
    * Writes the three records one after another, each as the state holds it when
-   * its turn comes. A failed write rejects and leaves the rest unwritten.
+   * its turn comes. A failed write rejects, leaves the rest unwritten and puts
+   * back the records written before it, so a Save is never half applied.
    */
   async saveSettings(): Promise<void> {
-    for (const write of writes) await write(this.repository, this.state);
+    const before = this.#stored();
+    const written: RecordWrite[] = [];
+    try {
+      for (const write of writes) {
+        await write(this.repository, this.state);
+        written.push(write);
+      }
+    } catch (error) {
+      for (const write of written) issueWrite(write(this.repository, before));
+      throw error;
+    }
     // The sheet may have gone away while a write was in flight.
     if (!this.isClosed) this.emit(this.state.copyWith({ status: SettingStatus.saved }));
   }
@@ -144,6 +153,11 @@ export class SettingCubit extends StateHolder<SettingState> {
   }
 
   /** Both teams' fields of the working copy, each record made by `make`, first team first. */
+  #stored(): SettingState {
+    const teamSettings = this.#eachTeam((team) => teamTable[team].getSetting(this.repository));
+    return this.state.copyWith({ ...teamSettings, gameSetting: this.repository.getGameSetting() });
+  }
+
   #eachTeam(make: (team: Team) => TeamSetting): Record<TeamField, TeamSetting> {
     return Object.fromEntries(teams.map((team) => [teamFields[team], make(team)])) as Record<
       TeamField,
