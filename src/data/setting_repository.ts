@@ -3,10 +3,10 @@ import { decodeJsonObject, encodeJsonObject } from './json_text';
 import { GameSetting } from './model/game_setting';
 import { TeamSetting } from './model/team_setting';
 
-const gameSettingKey = 'GameSetting';
-const firstTeamSettingKey = 'FirstTeamSetting';
-const secondTeamSettingKey = 'SecondTeamSetting';
-const currentDurationKey = 'CurrentDuration';
+export const gameSettingKey = 'GameSetting';
+export const firstTeamSettingKey = 'FirstTeamSetting';
+export const secondTeamSettingKey = 'SecondTeamSetting';
+export const currentDurationKey = 'CurrentDuration';
 
 export const defaultGameSetting = new GameSetting({
   durationInMinutes: 0,

@@ -52,6 +52,8 @@ export interface AppLocalizations {
   readonly later: string;
   readonly hue: string;
   readonly saturationAndBrightness: string;
+  readonly unreadableDataReset: string;
+  readonly dismiss: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

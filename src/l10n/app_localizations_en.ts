@@ -50,4 +50,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly hue = 'Hue';
   readonly saturationAndBrightness = 'Saturation and brightness';
   readonly back = 'Back';
+  readonly unreadableDataReset = 'Some saved data could not be read and was reset.';
+  readonly dismiss = 'Dismiss';
 }

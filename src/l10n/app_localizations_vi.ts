@@ -50,4 +50,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly hue = 'Sắc độ';
   readonly saturationAndBrightness = 'Độ bão hòa và độ sáng';
   readonly back = 'Trở lại';
+  readonly unreadableDataReset = 'Một số dữ liệu đã lưu không đọc được và đã được đặt lại.';
+  readonly dismiss = 'Đóng';
 }

@@ -37,4 +37,12 @@ export class LocalStorageBackend implements PreferencesBackend {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(key);
   }
+
+  /** Copies the stored text itself, so even a text this store did not write keeps its bytes. */
+  async move(key: string, toKey: string): Promise<void> {
+    const text = this.storage.getItem(key);
+    if (text === null) return;
+    this.storage.setItem(toKey, text);
+    this.storage.removeItem(key);
+  }
 }

@@ -7,6 +7,8 @@ export interface PreferencesBackend {
   loadAll(): Promise<Map<string, PreferenceValue>>;
   write(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Puts what is stored under `key` under `toKey` instead, exactly as stored; nothing when `key` is absent. */
+  move(key: string, toKey: string): Promise<void>;
 }
 
 /** Keeps pairs in memory only; for tests and as a stand-in. */
@@ -26,6 +28,13 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async remove(key: string): Promise<void> {
+    this.pairs.delete(key);
+  }
+
+  async move(key: string, toKey: string): Promise<void> {
+    const value = this.pairs.get(key);
+    if (value === undefined) return;
+    this.pairs.set(toKey, value);
     this.pairs.delete(key);
   }
 }

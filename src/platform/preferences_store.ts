@@ -63,6 +63,20 @@ export class PreferencesStore {
     return true;
   }
 
+  /**
+   * Puts the value under `key` under `toKey` instead, replacing what `toKey` held,
+   * exactly as the device stores it. Memory changes at once, as for every write.
+   */
+  async move(key: string, toKey: string): Promise<boolean> {
+    const pairs = this.#loaded();
+    const value = pairs.get(key);
+    if (value === undefined) return false;
+    pairs.set(toKey, value);
+    pairs.delete(key);
+    await this.backend.move(key, toKey);
+    return true;
+  }
+
   #loaded(): Map<string, PreferenceValue> {
     if (!this.#pairs) throw new Error('PreferencesStore used before open()');
     return this.#pairs;
