@@ -106,6 +106,23 @@ describe.each(backendKinds)('PreferencesStore over $name', (kind) => {
     expect(next.getInt('count')).toBeNull();
     expect(next.getString('text')).toBe('kept');
   });
+
+  it('moves a value to another key at once and for the next open, replacing what it held', async () => {
+    const backend = kind.seeded({ fraction: 1.5, 'fraction.old': 'older', text: 'kept' });
+    const store = await opened(backend);
+
+    const moved = store.move('fraction', 'fraction.old');
+
+    expect(store.getString('fraction')).toBeNull();
+    expect(() => store.getInt('fraction.old')).toThrow(TypeError);
+    expect(await moved).toBe(true);
+    const next = await opened(kind.sameDevice(backend));
+    expect(next.getInt('fraction')).toBeNull();
+    expect(() => next.getInt('fraction.old')).toThrow(/1.5/);
+    expect(next.getString('text')).toBe('kept');
+    expect(await next.move('absent', 'text')).toBe(false);
+    expect(next.getString('text')).toBe('kept');
+  });
 });
 
 describe('PreferencesStore', () => {

@@ -47,7 +47,7 @@ function roundsWithin(team: TeamSetting, rounds: number): number {
 }
 
 /** False when a change holds a number beyond the whole numbers the records can hold. */
-function holdsSafeNumbers(changes: object): boolean {
+function holdsSafeNumbers(changes: object = {}): boolean {
   return Object.values(changes).every(
     (value) => typeof value !== 'number' || Number.isSafeInteger(value),
   );
