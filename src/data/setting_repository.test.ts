@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { gameFields, teamFields } from '../test_support/record_arbitraries';
 import { flushMicrotasks } from '../test_support/states';
 import { openMemoryStore, reopen } from '../test_support/stores';
 import { GameSetting } from './model/game_setting';
@@ -141,28 +142,9 @@ describe('SettingRepository', () => {
 });
 
 describe('SettingRepository, for any records', () => {
-  const wholeNumber = fc.maxSafeInteger();
-  const gameFields = fc.record({
-    durationInMinutes: wholeNumber,
-    durationInSeconds: wholeNumber,
-    points: wholeNumber,
-    rounds: wholeNumber,
-    incrementPointStep: wholeNumber,
-    pointsToWinMargin: wholeNumber,
-  });
-  const teamFields = fc.record({
-    name: fc.string({ unit: 'binary' }),
-    points: wholeNumber,
-    rounds: wholeNumber,
-    winAtPoint: wholeNumber,
-    winAtRound: wholeNumber,
-    backgroundHexColor: fc.option(fc.string({ unit: 'binary' }), { nil: undefined }),
-    incrementPointStep: fc.option(wholeNumber, { nil: undefined }),
-  });
-
   it('reads a match record back equal after a restart, and stores it again as the same text', async () => {
     await fc.assert(
-      fc.asyncProperty(gameFields, async (fields) => {
+      fc.asyncProperty(gameFields(), async (fields) => {
         const { backend, store, repository } = await openMemoryStore();
         const written = new GameSetting(fields);
         await repository.saveGameSetting(written);
@@ -179,26 +161,30 @@ describe('SettingRepository, for any records', () => {
 
   it('reads a team record back equal after a restart, an absent step as 1', async () => {
     await fc.assert(
-      fc.asyncProperty(teamFields, fc.boolean(), async (fields, isFirstTeam) => {
-        const team = teamOf(isFirstTeam);
-        const { backend, store, repository } = await openMemoryStore();
-        const written = new TeamSetting(fields);
-        await teamTable[team].saveSetting(repository, written);
-        const key = isFirstTeam ? 'FirstTeamSetting' : 'SecondTeamSetting';
-        const text = store.getString(key);
+      fc.asyncProperty(
+        teamFields(fc.string({ unit: 'binary' })),
+        fc.boolean(),
+        async (fields, isFirstTeam) => {
+          const team = teamOf(isFirstTeam);
+          const { backend, store, repository } = await openMemoryStore();
+          const written = new TeamSetting(fields);
+          await teamTable[team].saveSetting(repository, written);
+          const key = isFirstTeam ? 'FirstTeamSetting' : 'SecondTeamSetting';
+          const text = store.getString(key);
 
-        const restarted = await reopen(backend);
-        const read = teamTable[team].getSetting(restarted.repository);
-        await teamTable[team].saveSetting(restarted.repository, read);
+          const restarted = await reopen(backend);
+          const read = teamTable[team].getSetting(restarted.repository);
+          await teamTable[team].saveSetting(restarted.repository, read);
 
-        expect(read.toJson()).toEqual({
-          ...written.toJson(),
-          incrementPointStep: written.incrementPointStep ?? 1,
-        });
-        if (written.incrementPointStep !== undefined) {
-          expect(restarted.store.getString(key)).toBe(text);
-        }
-      }),
+          expect(read.toJson()).toEqual({
+            ...written.toJson(),
+            incrementPointStep: written.incrementPointStep ?? 1,
+          });
+          if (written.incrementPointStep !== undefined) {
+            expect(restarted.store.getString(key)).toBe(text);
+          }
+        },
+      ),
     );
   });
 });

@@ -11,9 +11,12 @@ import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
 import { InAppReviewManager } from '../shared/review/in_app_review_manager';
 import { MapStorage } from '../test_support/map_storage';
+import { gameFields, teamFields, wholeNumber } from '../test_support/record_arbitraries';
 import { sampleGameFields, sampleTeamFields } from '../test_support/records';
 import { CommonRepository } from './common_repository';
 import { prepareToDecode } from './json_text';
+import { GameSetting } from './model/game_setting';
+import { TeamSetting } from './model/team_setting';
 import { defaultGameSetting, SettingRepository } from './setting_repository';
 import { setAsideUnreadableData } from './stored_data_check';
 
@@ -238,30 +241,17 @@ async function playAfterStartUp(store: PreferencesStore): Promise<void> {
 }
 
 describe('setAsideUnreadableData, for any stored data', () => {
-  const wholeNumber = fc.maxSafeInteger();
   const colorText = fc
     .tuple(fc.integer({ min: 0, max: 0xffffff }), fc.boolean())
     .map(([rgb, upper]) => {
       const digits = rgb.toString(16).padStart(6, '0');
       return `#${upper ? digits.toUpperCase() : digits}`;
     });
-  const teamRecord = fc.record({
-    name: fc.string({ unit: 'binary' }),
-    points: wholeNumber,
-    rounds: wholeNumber,
-    winAtPoint: wholeNumber,
-    winAtRound: wholeNumber,
-    backgroundHexColor: fc.option(colorText),
-    incrementPointStep: fc.option(wholeNumber),
-  });
-  const gameRecord = fc.record({
-    durationInMinutes: fc.integer({ min: 0, max: 99 }),
-    durationInSeconds: fc.integer({ min: 0, max: 59 }),
-    points: wholeNumber,
-    rounds: wholeNumber,
-    incrementPointStep: wholeNumber,
-    pointsToWinMargin: wholeNumber,
-  });
+  const teamRecord = teamFields(colorText).map((fields) => new TeamSetting(fields).toJson());
+  const gameRecord = gameFields({
+    minutes: fc.integer({ min: 0, max: 99 }),
+    seconds: fc.integer({ min: 0, max: 59 }),
+  }).map((fields) => new GameSetting(fields).toJson());
   const anyValue = fc.oneof(fc.jsonValue(), fc.string({ unit: 'binary' }), fc.integer());
   const anyText = fc.oneof(
     fc.string({ unit: 'binary' }),
