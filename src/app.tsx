@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { UnreadableDataReport } from './data/stored_data_check';
 import { locator } from './di/service_locator';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { useDeviceLocale } from './l10n/device_locale';
@@ -9,6 +10,7 @@ import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
 import { NavigatorHost } from './shared/navigation/navigator';
 import { AdvancedInAppReview } from './shared/review/advanced_in_app_review';
+import { UnreadableDataNotice } from './shared/storage/unreadable_data_notice';
 import { WriteHealthNotice } from './shared/storage/write_health_notice';
 import { UpdatePrompt } from './shared/update/update_prompt';
 
@@ -43,6 +45,7 @@ export function KorvelApp() {
         <ScorePage />
         <UpdatePrompt />
         <WriteHealthNotice health={locator.get(PreferencesStore).writeHealth} />
+        {locator.get(UnreadableDataReport).keys.length > 0 && <UnreadableDataNotice />}
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );

@@ -56,19 +56,29 @@ const tutorialSeen = { isTutorialCompleted: true };
  * record's value is its own JSON text. The page is left freshly loaded.
  */
 export async function seedStore(page: Page, pairs: Record<string, StoredValue>): Promise<void> {
-  const entries = Object.entries({ ...tutorialSeen, ...pairs }).map(
-    ([key, value]): [string, string] => [
+  const texts = Object.fromEntries(
+    Object.entries({ ...tutorialSeen, ...pairs }).map(([key, value]) => [
       key,
       JSON.stringify(typeof value === 'object' ? JSON.stringify(value) : value),
-    ],
+    ]),
   );
+  await seedStoreTexts(page, texts);
+}
+
+/** Opens the app with exactly these localStorage texts as its store, freshly loaded. */
+export async function seedStoreTexts(page: Page, texts: Record<string, string>): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
   await page.evaluate((items) => {
     localStorage.clear();
     for (const [key, text] of items) localStorage.setItem(key, text);
-  }, entries);
+  }, Object.entries(texts));
   await page.reload();
   await page.getByRole('main').getByRole('region').first().waitFor();
+}
+
+/** Every localStorage text, exactly as written. */
+export function storedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
 }
 
 /** The value stored under `key`, a record decoded to its object; null when absent. */

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences_store';
 
-const tutorialCompletedKey = 'isTutorialCompleted';
+export const tutorialCompletedKey = 'isTutorialCompleted';
 
 /** App-wide flags that are not match settings. */
 export class CommonRepository {

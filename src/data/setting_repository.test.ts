@@ -1,8 +1,12 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { gameFields, teamFields } from '../test_support/record_arbitraries';
 import { flushMicrotasks } from '../test_support/states';
 import { openMemoryStore, reopen } from '../test_support/stores';
+import { GameSetting } from './model/game_setting';
 import { TeamSetting } from './model/team_setting';
 import { defaultGameSetting } from './setting_repository';
+import { teamOf, teamTable } from './team';
 
 const defaultGameSettingText =
   '{"durationInMinutes":0,"durationInSeconds":0,"points":10,"rounds":0,"incrementPointStep":1,"pointsToWinMargin":1}';
@@ -135,4 +139,52 @@ describe('SettingRepository', () => {
       expect(() => repository.getSecondTeamSetting()).toThrow(TypeError);
     },
   );
+});
+
+describe('SettingRepository, for any records', () => {
+  it('reads a match record back equal after a restart, and stores it again as the same text', async () => {
+    await fc.assert(
+      fc.asyncProperty(gameFields(), async (fields) => {
+        const { backend, store, repository } = await openMemoryStore();
+        const written = new GameSetting(fields);
+        await repository.saveGameSetting(written);
+
+        const restarted = await reopen(backend);
+        const read = restarted.repository.getGameSetting();
+        await restarted.repository.saveGameSetting(read);
+
+        expect(read.toJson()).toEqual(written.toJson());
+        expect(restarted.store.getString('GameSetting')).toBe(store.getString('GameSetting'));
+      }),
+    );
+  });
+
+  it('reads a team record back equal after a restart, an absent step as 1', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        teamFields(fc.string({ unit: 'binary' })),
+        fc.boolean(),
+        async (fields, isFirstTeam) => {
+          const team = teamOf(isFirstTeam);
+          const { backend, store, repository } = await openMemoryStore();
+          const written = new TeamSetting(fields);
+          await teamTable[team].saveSetting(repository, written);
+          const key = isFirstTeam ? 'FirstTeamSetting' : 'SecondTeamSetting';
+          const text = store.getString(key);
+
+          const restarted = await reopen(backend);
+          const read = teamTable[team].getSetting(restarted.repository);
+          await teamTable[team].saveSetting(restarted.repository, read);
+
+          expect(read.toJson()).toEqual({
+            ...written.toJson(),
+            incrementPointStep: written.incrementPointStep ?? 1,
+          });
+          if (written.incrementPointStep !== undefined) {
+            expect(restarted.store.getString(key)).toBe(text);
+          }
+        },
+      ),
+    );
+  });
 });

@@ -3,10 +3,10 @@ import { decodeJsonObject, encodeJsonObject } from './json_text';
 import { GameSetting } from './model/game_setting';
 import { TeamSetting } from './model/team_setting';
 
-const gameSettingKey = 'GameSetting';
-const firstTeamSettingKey = 'FirstTeamSetting';
-const secondTeamSettingKey = 'SecondTeamSetting';
-const currentDurationKey = 'CurrentDuration';
+export const gameSettingKey = 'GameSetting';
+export const firstTeamSettingKey = 'FirstTeamSetting';
+export const secondTeamSettingKey = 'SecondTeamSetting';
+export const currentDurationKey = 'CurrentDuration';
 
 /** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
 export const SettingChange = {

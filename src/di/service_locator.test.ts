@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CommonRepository } from '../data/common_repository';
-import { SettingRepository } from '../data/setting_repository';
-import { MemoryPreferencesBackend } from '../platform/preferences_backend';
+import { defaultGameSetting, SettingRepository } from '../data/setting_repository';
+import { UnreadableDataReport } from '../data/stored_data_check';
+import { MemoryPreferencesBackend, type PreferenceValue } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
 import { ServiceLocator, setup } from './service_locator';
 
@@ -14,13 +15,29 @@ describe('setup', () => {
     expect(registry.get(PreferencesStore).getInt('CurrentDuration')).toBe(40);
   });
 
-  it('reads a stored record with a fraction and refuses it like any wrong kind', async () => {
+  it('sets aside a stored record with a fraction before anything reads it, and reports it', async () => {
     const registry = new ServiceLocator();
     const GameSetting = '{"durationInMinutes":0,"durationInSeconds":0,"points":10.0,"rounds":0}';
+    const backend = new MemoryPreferencesBackend({ GameSetting, CurrentDuration: 40 });
 
-    await setup({ backend: new MemoryPreferencesBackend({ GameSetting }), registry });
+    await setup({ backend, registry });
 
-    expect(() => registry.get(SettingRepository).getGameSetting()).toThrow(TypeError);
+    expect(registry.get(UnreadableDataReport).keys).toEqual(['GameSetting']);
+    expect(registry.get(SettingRepository).getGameSetting()).toBe(defaultGameSetting);
+    expect(backend.pairs).toEqual(
+      new Map<string, PreferenceValue>([
+        ['CurrentDuration', 40],
+        ['GameSetting.unreadable', GameSetting],
+      ]),
+    );
+  });
+
+  it('reports nothing set aside when every stored value reads', async () => {
+    const registry = new ServiceLocator();
+
+    await setup({ backend: new MemoryPreferencesBackend({ CurrentDuration: 40 }), registry });
+
+    expect(registry.get(UnreadableDataReport).keys).toEqual([]);
   });
 
   it('makes each repository once, over the registered store', async () => {

@@ -2,6 +2,7 @@ import { appConfig } from '../config';
 import { CommonRepository } from '../data/common_repository';
 import { prepareToDecode } from '../data/json_text';
 import { SettingRepository } from '../data/setting_repository';
+import { setAsideUnreadableData, UnreadableDataReport } from '../data/stored_data_check';
 import { Clock, SystemClock } from '../platform/clock';
 import {
   ConsentService,
@@ -74,15 +75,18 @@ export interface SetupOptions {
 }
 
 /**
- * Opens the preferences store (with the reader its stored texts need), then
- * registers it, the repositories over it and the platform services.
+ * Opens the preferences store (with the reader its stored texts need) and sets
+ * aside what it holds that cannot be read, then registers the store, that report,
+ * the repositories over the store and the platform services.
  */
 export async function setup(options: SetupOptions = {}): Promise<void> {
   const registry = options.registry ?? locator;
   const store = new PreferencesStore(options.backend ?? new LocalStorageBackend());
   await store.open();
   await prepareToDecode(store.texts());
+  const unreadable = await setAsideUnreadableData(store);
   registry.registerSingleton(PreferencesStore, store);
+  registry.registerSingleton(UnreadableDataReport, unreadable);
   registry.registerLazySingleton(
     SettingRepository,
     () => new SettingRepository(registry.get(PreferencesStore)),

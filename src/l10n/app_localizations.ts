@@ -59,6 +59,7 @@ export interface AppLocalizations {
   /** The colour wheel's square, read out. */
   saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string;
   readonly scoresCannotBeSaved: string;
+  readonly unreadableDataReset: string;
   readonly dismiss: string;
 }
 

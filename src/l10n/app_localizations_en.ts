@@ -62,5 +62,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Saturation ${value.saturation}%, brightness ${value.brightness}%`;
   }
   readonly scoresCannotBeSaved = "Scores can't be saved on this device right now.";
+  readonly unreadableDataReset = 'Some saved data could not be read and was reset.';
   readonly dismiss = 'Dismiss';
 }

@@ -62,5 +62,6 @@ export class AppLocalizationsVi implements AppLocalizations {
     return `Độ bão hòa ${value.saturation}%, độ sáng ${value.brightness}%`;
   }
   readonly scoresCannotBeSaved = 'Hiện không thể lưu điểm trên thiết bị này.';
+  readonly unreadableDataReset = 'Một số dữ liệu đã lưu không đọc được và đã được đặt lại.';
   readonly dismiss = 'Đóng';
 }

@@ -37,6 +37,20 @@ describe('LocalStorageBackend', () => {
     expect(next.getString('code')).toBe('87');
   });
 
+  it('moves the stored text itself, even one this store did not write', async () => {
+    localStorage.setItem('CurrentDuration', ' 1.50');
+    localStorage.setItem('isTutorialCompleted', 'yes');
+    const store = new PreferencesStore(new LocalStorageBackend());
+    await store.open();
+
+    await store.move('CurrentDuration', 'CurrentDuration.unreadable');
+    await store.move('isTutorialCompleted', 'isTutorialCompleted.unreadable');
+
+    expect(localStorage.getItem('CurrentDuration')).toBeNull();
+    expect(localStorage.getItem('CurrentDuration.unreadable')).toBe(' 1.50');
+    expect(localStorage.getItem('isTutorialCompleted.unreadable')).toBe('yes');
+  });
+
   it('removes the key from localStorage', async () => {
     localStorage.setItem('CurrentDuration', '40');
     const store = new PreferencesStore(new LocalStorageBackend());

@@ -54,4 +54,12 @@ export class LocalStorageBackend implements PreferencesBackend {
     globalThis.addEventListener('storage', onStorage);
     return () => globalThis.removeEventListener('storage', onStorage);
   }
+
+  /** Copies the stored text itself, so even a text this store did not write keeps its bytes. */
+  async move(key: string, toKey: string): Promise<void> {
+    const text = this.storage.getItem(key);
+    if (text === null) return;
+    this.storage.setItem(toKey, text);
+    this.storage.removeItem(key);
+  }
 }

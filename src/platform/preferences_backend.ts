@@ -20,6 +20,8 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
   /** Reports each change made by another writer; a backend no one else writes to has none. */
   watchOtherWriters?(listener: ExternalChangeListener): () => void;
+  /** Puts what is stored under `key` under `toKey` instead, exactly as stored; nothing when `key` is absent. */
+  move(key: string, toKey: string): Promise<void>;
 }
 
 /** Keeps pairs in memory only; for tests and as a stand-in. */
@@ -56,5 +58,12 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     else if (change.value === null) this.pairs.delete(change.key);
     else this.pairs.set(change.key, change.value);
     for (const listener of this.#otherWriterListeners) listener(change);
+  }
+
+  async move(key: string, toKey: string): Promise<void> {
+    const value = this.pairs.get(key);
+    if (value === undefined) return;
+    this.pairs.set(toKey, value);
+    this.pairs.delete(key);
   }
 }

@@ -108,6 +108,23 @@ describe.each(backendKinds)('PreferencesStore over $name', (kind) => {
     expect(next.getInt('count')).toBeNull();
     expect(next.getString('text')).toBe('kept');
   });
+
+  it('moves a value to another key at once and for the next open, replacing what it held', async () => {
+    const backend = kind.seeded({ fraction: 1.5, 'fraction.old': 'older', text: 'kept' });
+    const store = await opened(backend);
+
+    const moved = store.move('fraction', 'fraction.old');
+
+    expect(store.getString('fraction')).toBeNull();
+    expect(() => store.getInt('fraction.old')).toThrow(TypeError);
+    expect(await moved).toBe(true);
+    const next = await opened(kind.sameDevice(backend));
+    expect(next.getInt('fraction')).toBeNull();
+    expect(() => next.getInt('fraction.old')).toThrow(/1.5/);
+    expect(next.getString('text')).toBe('kept');
+    expect(await next.move('absent', 'text')).toBe(false);
+    expect(next.getString('text')).toBe('kept');
+  });
 });
 
 describe('PreferencesStore', () => {
@@ -191,6 +208,17 @@ describe('PreferencesStore when the device refuses writes', () => {
     await expect(store.setString('record', 'refused')).rejects.toThrow();
 
     expect(store.getString('record')).toBe('theirs');
+  });
+
+  it('sets a value aside in memory even when the device refuses the move, and says so', async () => {
+    const { backend, store } = await openedOver({ bad: 'x' });
+    backend.refusesWrites = true;
+
+    await expect(store.move('bad', 'bad.unreadable')).rejects.toThrow();
+
+    expect([store.getString('bad'), store.getString('bad.unreadable')]).toEqual([null, 'x']);
+    expect(backend.pairs.get('bad')).toBe('x');
+    expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
   });
 
   it('brings a refused removal back', async () => {

@@ -108,6 +108,29 @@ export class PreferencesStore {
     };
   }
 
+  /**
+   * Puts the value under `key` under `toKey` instead, replacing what `toKey` held,
+   * exactly as the device stores it. Memory changes at once and stays so even when
+   * the device refuses: the value is set aside so that the app can start without it.
+   */
+  async move(key: string, toKey: string): Promise<boolean> {
+    const pairs = this.#loaded();
+    const value = pairs.get(key);
+    if (value === undefined) return false;
+    place(pairs, toKey, value);
+    place(pairs, key, undefined);
+    try {
+      await this.backend.move(key, toKey);
+    } catch (error) {
+      this.writeHealth.report(WriteHealthStatus.failing);
+      throw error;
+    }
+    place(this.#onDevice, toKey, this.#onDevice.get(key));
+    place(this.#onDevice, key, undefined);
+    this.writeHealth.report(WriteHealthStatus.healthy);
+    return true;
+  }
+
   #loaded(): Map<string, PreferenceValue> {
     if (!this.#pairs) throw new Error('PreferencesStore used before open()');
     return this.#pairs;

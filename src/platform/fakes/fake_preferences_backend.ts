@@ -14,6 +14,11 @@ export class FakePreferencesBackend extends MemoryPreferencesBackend {
     await super.remove(key);
   }
 
+  override async move(key: string, toKey: string): Promise<void> {
+    this.#refuseIfSet();
+    await super.move(key, toKey);
+  }
+
   #refuseIfSet(): void {
     if (this.refusesWrites)
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -7,6 +7,13 @@ const installDateKey = '_kInstallDateKey';
 const launchTimesKey = '_kLaunchTimesKey';
 const remindIntervalKey = '_kRemindIntervalKey';
 
+/** The rating prompt's whole-number counters in the shared store. */
+export const ratingPromptKeys: readonly string[] = [
+  installDateKey,
+  launchTimesKey,
+  remindIntervalKey,
+];
+
 const dayMs = 86_400_000;
 
 export interface ReviewConditions {

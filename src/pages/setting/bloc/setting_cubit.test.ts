@@ -359,6 +359,37 @@ describe('SettingCubit edits', () => {
     expect(cubit.state.gameSetting).toEqual(storedGame.copyWith({ points: 5 }));
   });
 
+  const pastSafe = Number.MAX_SAFE_INTEGER + 1;
+  it.each<{ operation: string; act: (cubit: SettingCubit) => void }>([
+    { operation: 'onGamePointsChanged', act: (cubit) => cubit.onGamePointsChanged(pastSafe) },
+    { operation: 'onGameRoundsChanged', act: (cubit) => cubit.onGameRoundsChanged(pastSafe) },
+    {
+      operation: 'onPointsToWinMarginChanged',
+      act: (cubit) => cubit.onPointsToWinMarginChanged(pastSafe),
+    },
+    {
+      operation: 'onIncrementPointStepChanged',
+      act: (cubit) => cubit.onIncrementPointStepChanged(pastSafe),
+    },
+    { operation: 'changeTeamPoints', act: (cubit) => cubit.changeTeamPoints('first', pastSafe) },
+    {
+      operation: 'changeTeamRounds',
+      act: (cubit) => cubit.changeTeamRounds('second', -pastSafe),
+    },
+  ])(
+    '$operation past the largest safe whole number publishes nothing and saves as before',
+    async ({ act }) => {
+      const { cubit, backend } = await loadedCubit();
+      const storedBefore = new Map(backend.pairs);
+
+      const states = await statesPublishedBy(cubit, () => act(cubit));
+      await cubit.saveSettings();
+
+      expect(states).toEqual([]);
+      expect(backend.pairs).toEqual(storedBefore);
+    },
+  );
+
   it('stores a preset pair exactly as written, lower case included', async () => {
     const { cubit, store } = await loadedCubit({ backgroundHexColor: '#1673E0' });
     const pair = themeColors[2] as ThemeColor;

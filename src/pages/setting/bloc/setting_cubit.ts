@@ -46,6 +46,13 @@ function roundsWithin(team: TeamSetting, rounds: number): number {
   return rounds > 0 ? Math.min(team.rounds, rounds) : rounds;
 }
 
+/** False when a change holds a number beyond the whole numbers the records can hold. */
+function holdsSafeNumbers(changes: object = {}): boolean {
+  return Object.values(changes).every(
+    (value) => typeof value !== 'number' || Number.isSafeInteger(value),
+  );
+}
+
 /** The settings sheet's working copy; nothing reaches the store until `saveSettings`. */
 export class SettingCubit extends StateHolder<SettingState> {
   constructor(private readonly repository: SettingRepository) {
@@ -145,6 +152,7 @@ export class SettingCubit extends StateHolder<SettingState> {
   }
 
   #changeTeam(team: Team, changes: TeamChanges): void {
+    if (!holdsSafeNumbers(changes)) return;
     this.emit(
       this.state.copyWith({
         [teamFields[team]]: teamSettingOf(this.state, team).copyWith(changes),
@@ -170,6 +178,7 @@ export class SettingCubit extends StateHolder<SettingState> {
     changes: Changes<GameSettingFields>,
     teamChanges?: (team: TeamSetting) => TeamChanges,
   ): void {
+    if (!holdsSafeNumbers(changes)) return;
     this.emit(
       this.state.copyWith({
         gameSetting: this.state.gameSetting.copyWith(changes),

@@ -66,6 +66,12 @@ describe('QuantityInputWidget', () => {
       first: { maxValue: 10 },
       later: { maxValue: 3 },
     },
+    {
+      case: 'at the largest safe whole number without an upper bound',
+      value: Number.MAX_SAFE_INTEGER,
+      first: {},
+      later: {},
+    },
   ])('fades and ignores plus $case while minus lowers by one', ({ value, first, later }) => {
     const { onChanged, rerender } = renderStepper(value, first);
     rerender(value, later);

@@ -10,7 +10,7 @@ export interface QuantityInputWidgetProps {
   value: number;
   /** Lower bound; 0 when absent. */
   minValue?: number;
-  /** Upper bound; none when absent. */
+  /** Upper bound; the largest whole number the store can hold when absent. */
   maxValue?: number;
   onChanged: (value: number) => void;
 }
@@ -60,7 +60,7 @@ export function QuantityInputWidget({
 
   const lowerBound = minValue ?? 0;
   const canDecrease = shown.current > lowerBound;
-  const canIncrease = maxValue === undefined || shown.current < maxValue;
+  const canIncrease = shown.current < (maxValue ?? Number.MAX_SAFE_INTEGER);
 
   const step = (delta: number) => {
     shown.current += delta;

@@ -232,6 +232,47 @@ describe('ScoreCubit', () => {
     });
   });
 
+  describe('at the edge of the whole numbers the store holds', () => {
+    const max = Number.MAX_SAFE_INTEGER;
+    const moves = {
+      increase: (cubit: ScoreCubit) => cubit.increaseTeamScore(0),
+      decrease: (cubit: ScoreCubit) => cubit.decreaseTeamScore(),
+    };
+
+    it.each([
+      { move: 'increase', points: max, step: 1 },
+      { move: 'increase', points: 1, step: max },
+      { move: 'decrease', points: -max, step: 1 },
+      { move: 'decrease', points: -2, step: max },
+    ] as const)(
+      'a $move from $points by $step emits nothing and keeps the stored score',
+      async ({ move, points, step }) => {
+        const { cubit, repository } = await firstTeam({ team: { points }, step });
+
+        const published = await statesPublishedBy(cubit, () => {
+          moves[move](cubit);
+          cubit.saveTeamScore();
+        });
+
+        expect(published).toEqual([]);
+        expect(repository.getFirstTeamSetting().points).toBe(points);
+      },
+    );
+
+    it.each([
+      { move: 'increase', points: max - 1, next: max },
+      { move: 'decrease', points: -max + 1, next: -max },
+    ] as const)('a $move to $next still counts and saves', async ({ move, points, next }) => {
+      const { cubit, repository } = await firstTeam({ team: { points } });
+
+      moves[move](cubit);
+      cubit.saveTeamScore();
+
+      expect(cubit.state.teamScore).toBe(next);
+      expect(repository.getFirstTeamSetting().points).toBe(next);
+    });
+  });
+
   describe('increaseRoundScore', () => {
     it('emits [1, 2] and then nothing once rounds reach winAtRound', async () => {
       const { cubit } = await firstTeam({ team: { winAtRound: 2 } });

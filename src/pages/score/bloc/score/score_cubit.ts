@@ -20,20 +20,20 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
     super(ScoreState.neutral());
   }
 
+  /** Does nothing when the score would leave the whole numbers the store can hold. */
   increaseTeamScore(opponentScore: number): void {
     const teamScore = this.state.teamScore + this.state.incrementPointStep;
+    if (!Number.isSafeInteger(teamScore)) return;
     this.emit(
       this.state.copyWith({ teamScore, isWinner: wins(this.state, teamScore, opponentScore) }),
     );
   }
 
+  /** Does nothing when the score would leave the whole numbers the store can hold. */
   decreaseTeamScore(): void {
-    this.emit(
-      this.state.copyWith({
-        teamScore: this.state.teamScore - this.state.incrementPointStep,
-        isWinner: false,
-      }),
-    );
+    const teamScore = this.state.teamScore - this.state.incrementPointStep;
+    if (!Number.isSafeInteger(teamScore)) return;
+    this.emit(this.state.copyWith({ teamScore, isWinner: false }));
   }
 
   increaseRoundScore(): void {
