@@ -1,18 +1,23 @@
 import type { PreferencesStore } from '../platform/preferences_store';
 import { decodeJsonObject, encodeJsonObject } from './json_text';
 import { GameSetting } from './model/game_setting';
+import { MatchLog } from './model/match_log';
 import { TeamSetting } from './model/team_setting';
 
 const gameSettingKey = 'GameSetting';
 const firstTeamSettingKey = 'FirstTeamSetting';
 const secondTeamSettingKey = 'SecondTeamSetting';
 const currentDurationKey = 'CurrentDuration';
+const matchLogKey = 'MatchLog';
+/** Where an unreadable log is kept aside, as the launch check keeps other unreadable values. */
+const unreadableMatchLogKey = `${matchLogKey}.unreadable`;
 
 /** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
 export const SettingChange = {
   gameSetting: 'gameSetting',
   teamSetting: 'teamSetting',
   currentDuration: 'currentDuration',
+  matchLog: 'matchLog',
 } as const;
 
 export type SettingChange = (typeof SettingChange)[keyof typeof SettingChange];
@@ -22,6 +27,7 @@ const changeOfKey: ReadonlyMap<string, SettingChange> = new Map([
   [firstTeamSettingKey, SettingChange.teamSetting],
   [secondTeamSettingKey, SettingChange.teamSetting],
   [currentDurationKey, SettingChange.currentDuration],
+  [matchLogKey, SettingChange.matchLog],
 ]);
 
 export const defaultGameSetting = new GameSetting({
@@ -78,12 +84,42 @@ export class SettingRepository {
     return this.store.setInt(currentDurationKey, seconds);
   }
 
+  /** The match's log of changes; an empty one when none is stored. */
+  getMatchLog(): MatchLog {
+    const text = this.store.getString(matchLogKey);
+    return text === null ? MatchLog.empty : MatchLog.fromJson(decodeJsonObject(text));
+  }
+
+  saveMatchLog(log: MatchLog): Promise<boolean> {
+    return this.store.setString(matchLogKey, encodeJsonObject(log.toJson()));
+  }
+
+  removeMatchLog(): Promise<boolean> {
+    return this.store.remove(matchLogKey);
+  }
+
+  /** Moves the stored log, as its text, out of the way under a key of its own. */
+  async setMatchLogAside(): Promise<boolean> {
+    const text = this.#textIfAny(matchLogKey);
+    if (text !== null) await this.store.setString(unreadableMatchLogKey, text);
+    return this.removeMatchLog();
+  }
+
   /** Calls `listener` at each change another writer (another tab) makes to these values. */
   onExternalChange(listener: (change: SettingChange) => void): () => void {
     return this.store.onExternalChange((key) => {
       const change = changeOfKey.get(key);
       if (change) listener(change);
     });
+  }
+
+  /** The key's text; null for a value of another kind, which has no text to keep. */
+  #textIfAny(key: string): string | null {
+    try {
+      return this.store.getString(key);
+    } catch {
+      return null;
+    }
   }
 
   #getTeamSetting(key: string, fallback: TeamSetting): TeamSetting {

@@ -63,4 +63,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly scoresCannotBeSaved = "Scores can't be saved on this device right now.";
   readonly dismiss = 'Dismiss';
+  readonly undo = 'Undo';
+  readonly redo = 'Redo';
+  readonly undone = 'Undone';
+  readonly matchWasReset = 'Match reset';
+  readonly pointsWereReset = 'Points reset';
 }

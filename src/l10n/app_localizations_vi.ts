@@ -63,4 +63,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   }
   readonly scoresCannotBeSaved = 'Hiện không thể lưu điểm trên thiết bị này.';
   readonly dismiss = 'Đóng';
+  readonly undo = 'Hoàn tác';
+  readonly redo = 'Làm lại';
+  readonly undone = 'Đã hoàn tác';
+  readonly matchWasReset = 'Đã cài lại';
+  readonly pointsWereReset = 'Đã cài lại điểm';
 }

@@ -1,6 +1,7 @@
 import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
 import { defaultGameSetting } from '../data/setting_repository';
 import { type Team, teams, teamTable } from '../data/team';
+import { MatchLogCubit } from '../pages/score/bloc/match_log/match_log_cubit';
 import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
 import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
 import { FakeTimers } from '../platform/fakes/fake_timers';
@@ -16,7 +17,7 @@ export interface MatchSeed {
 }
 
 /**
- * Both team holders and the clock over one seeded in-memory store, made and
+ * Both team holders, the match log and the clock over one seeded in-memory store, made and
  * loaded as the score screen makes them, with their first states delivered.
  */
 export async function openMatch(seed: MatchSeed = {}) {
@@ -38,11 +39,13 @@ export async function openMatch(seed: MatchSeed = {}) {
     return cubit;
   };
   const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const matchLog = new MatchLogCubit(repository, teamHolders);
+  matchLog.load();
   const timers = new FakeTimers();
   const timer = new TimerCubit(repository, timers);
   timer.initial();
   await flushMicrotasks();
   /** Lets the clock run for `seconds` whole seconds. */
   const tick = (seconds = 1) => timers.advance(seconds * 1000);
-  return { ...opened, teamCubits: teamHolders, timer, tick };
+  return { ...opened, teamCubits: teamHolders, timer, matchLog, tick };
 }
