@@ -1,4 +1,5 @@
 import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
+import type { SettingRepository } from '../data/setting_repository';
 import { defaultGameSetting } from '../data/setting_repository';
 import { type Team, teams, teamTable } from '../data/team';
 import { MatchLogCubit } from '../pages/score/bloc/match_log/match_log_cubit';
@@ -7,6 +8,19 @@ import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
 import { FakeTimers } from '../platform/fakes/fake_timers';
 import { flushMicrotasks } from './states';
 import { openMemoryStore } from './stores';
+
+/** Both team holders and the match log, made and loaded from the store in the score screen's order. */
+export function loadScores(repository: SettingRepository) {
+  const loaded = (team: Team) => {
+    const cubit = new teamCubits[team](repository);
+    cubit.applySettings();
+    return cubit;
+  };
+  const cubits: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const matchLog = new MatchLogCubit(repository, cubits);
+  matchLog.load();
+  return { teamCubits: cubits, matchLog };
+}
 
 export interface MatchSeed {
   /** Each team's stored record fields beyond the defaults (0 points, 0 rounds, 10 to win). */
@@ -33,14 +47,7 @@ export async function openMatch(seed: MatchSeed = {}) {
     const { getSetting, saveSetting } = teamTable[team];
     await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
   }
-  const loaded = (team: Team) => {
-    const cubit = new teamCubits[team](repository);
-    cubit.applySettings();
-    return cubit;
-  };
-  const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
-  const matchLog = new MatchLogCubit(repository, teamHolders);
-  matchLog.load();
+  const { teamCubits: teamHolders, matchLog } = loadScores(repository);
   const timers = new FakeTimers();
   const timer = new TimerCubit(repository, timers);
   timer.initial();
