@@ -42,8 +42,9 @@ function useMatchLogToasts(): void {
 
 /**
  * Ties the score screen's holders together: each team's change re-tests the
- * other team's winner flag, the log's undos and resets are told, the end of the consent step schedules the first-run
- * tutorial, and the tutorial's start opens its overlay.
+ * other team's winner flag, the log's undos and resets are told in a toast,
+ * the end of the consent step schedules the first-run tutorial, and the
+ * tutorial's start opens its overlay.
  */
 export function ScoreListeners() {
   useWinnerRecheck('first');
