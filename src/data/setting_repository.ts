@@ -91,7 +91,7 @@ export class SettingRepository {
   }
 
   saveMatchLog(log: MatchLog): Promise<boolean> {
-    return this.store.setString(matchLogKey, encodeJsonObject(log.toJson()));
+    return this.store.setString(matchLogKey, log.toJsonText());
   }
 
   removeMatchLog(): Promise<boolean> {

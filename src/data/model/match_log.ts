@@ -19,13 +19,12 @@ export interface MatchLogEntry {
 /** The newest changes kept; older ones fall off. */
 export const matchLogBound = 500;
 
-/** Stored as `[[points, rounds], [points, rounds]]`, first team first: the log is written at every tap. */
-type ScoresJson = [[number, number], [number, number]];
-
-export interface MatchLogJson {
-  entries: { before: ScoresJson; after: ScoresJson }[];
-  undone: number;
-}
+/**
+ * Stored as eight whole numbers: before, then after, each the first team's points
+ * and rounds, then the second's. The log is written at every tap, so its text is
+ * short and each entry's part of it is made once.
+ */
+type EntryJson = [number, number, number, number, number, number, number, number];
 
 export function sameScores(a: MatchScores, b: MatchScores): boolean {
   return (
@@ -43,41 +42,45 @@ function wholeNumber(value: unknown, field: string): number {
   return value;
 }
 
-function pairOf(value: unknown, field: string): [unknown, unknown] {
-  if (!Array.isArray(value) || value.length !== 2) {
-    throw new TypeError(`${field} must be a pair, found ${JSON.stringify(value)}`);
-  }
-  return [value[0], value[1]];
+function scoresOf(numbers: readonly number[], from: number): MatchScores {
+  const at = (offset: number) => numbers[from + offset] ?? 0;
+  return {
+    first: { points: at(0), rounds: at(1) },
+    second: { points: at(2), rounds: at(3) },
+  };
 }
 
-function readScores(value: unknown, field: string): MatchScores {
-  const [first, second] = pairOf(value, field).map((team, index) => {
-    const [points, rounds] = pairOf(team, `${field}[${index}]`);
-    return {
-      points: wholeNumber(points, `${field}[${index}] points`),
-      rounds: wholeNumber(rounds, `${field}[${index}] rounds`),
-    };
-  });
-  if (!first || !second) throw new TypeError(`${field} must hold both teams`);
-  return { first, second };
-}
-
-function scoresJson(scores: MatchScores): ScoresJson {
+function entryJson(entry: MatchLogEntry): EntryJson {
+  const { before, after } = entry;
   return [
-    [scores.first.points, scores.first.rounds],
-    [scores.second.points, scores.second.rounds],
+    before.first.points,
+    before.first.rounds,
+    before.second.points,
+    before.second.rounds,
+    after.first.points,
+    after.first.rounds,
+    after.second.points,
+    after.second.rounds,
   ];
 }
 
-function readEntry(value: unknown, index: number): MatchLogEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`entry ${index} must be an object`);
+const entryTexts = new WeakMap<MatchLogEntry, string>();
+
+function entryText(entry: MatchLogEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entryJson(entry));
+    entryTexts.set(entry, text);
   }
-  const entry = value as JsonObject;
-  return {
-    before: readScores(entry.before, `entry ${index} before`),
-    after: readScores(entry.after, `entry ${index} after`),
-  };
+  return text;
+}
+
+function readEntry(value: unknown, index: number): MatchLogEntry {
+  if (!Array.isArray(value) || value.length !== 8) {
+    throw new TypeError(`entry ${index} must be eight whole numbers`);
+  }
+  const numbers = value.map((number, at) => wholeNumber(number, `entry ${index} [${at}]`));
+  return { before: scoresOf(numbers, 0), after: scoresOf(numbers, 4) };
 }
 
 /**
@@ -133,13 +136,8 @@ export class MatchLog {
     return new MatchLog(this.entries, Math.max(this.undone - 1, 0));
   }
 
-  toJson(): MatchLogJson {
-    return {
-      entries: this.entries.map((entry) => ({
-        before: scoresJson(entry.before),
-        after: scoresJson(entry.after),
-      })),
-      undone: this.undone,
-    };
+  /** The stored JSON text. */
+  toJsonText(): string {
+    return `{"entries":[${this.entries.map(entryText).join(',')}],"undone":${this.undone}}`;
   }
 }

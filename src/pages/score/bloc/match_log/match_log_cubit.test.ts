@@ -289,14 +289,15 @@ describe('MatchLogCubit', () => {
       return { loaded, backend: match.backend };
     }
 
-    const inStep = '{"entries":[{"before":[[3,0],[3,0]],"after":[[4,0],[3,0]]}],"undone":0}';
+    const inStep = '{"entries":[[3,0,3,0,4,0,3,0]],"undone":0}';
 
     it.each([
       { name: 'not JSON', log: '{"entries":' },
       { name: 'not an object', log: '[1,2]' },
       { name: 'entries not a list', log: '{"entries":{},"undone":0}' },
-      { name: 'a fraction in a score', log: inStep.replace('[[4,0]', '[[4.0,0]') },
-      { name: 'a team missing', log: inStep.replace('[[4,0],[3,0]]', '[[4,0]]') },
+      { name: 'a fraction in a score', log: inStep.replace(',4,', ',4.0,') },
+      { name: 'a score missing', log: inStep.replace(',4,0,3,0]', ',4,0,3]') },
+      { name: 'a score not a number', log: inStep.replace(',4,', ',"4",') },
       { name: 'more undone than entries', log: inStep.replace('"undone":0', '"undone":2') },
       { name: 'undone missing', log: inStep.replace(',"undone":0', '') },
       { name: 'a number, not a text', log: 12 },
