@@ -34,6 +34,7 @@ const icons = {
   ic_share: 'share-fill',
   ic_check: 'check_circle-fill',
   ic_close: 'close',
+  ic_undo: 'undo',
 };
 
 /** @param {string} svg */

@@ -1,18 +1,23 @@
 import type { PreferencesStore } from '../platform/preferences_store';
 import { decodeJsonObject, encodeJsonObject } from './json_text';
 import { GameSetting } from './model/game_setting';
+import { MatchLog } from './model/match_log';
 import { TeamSetting } from './model/team_setting';
 
 export const gameSettingKey = 'GameSetting';
 export const firstTeamSettingKey = 'FirstTeamSetting';
 export const secondTeamSettingKey = 'SecondTeamSetting';
 export const currentDurationKey = 'CurrentDuration';
+export const matchLogKey = 'MatchLog';
+/** Where an unreadable log is kept aside, as the launch check keeps other unreadable values. */
+const unreadableMatchLogKey = `${matchLogKey}.unreadable`;
 
 /** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
 export const SettingChange = {
   gameSetting: 'gameSetting',
   teamSetting: 'teamSetting',
   currentDuration: 'currentDuration',
+  matchLog: 'matchLog',
 } as const;
 
 export type SettingChange = (typeof SettingChange)[keyof typeof SettingChange];
@@ -22,6 +27,7 @@ const changeOfKey: ReadonlyMap<string, SettingChange> = new Map([
   [firstTeamSettingKey, SettingChange.teamSetting],
   [secondTeamSettingKey, SettingChange.teamSetting],
   [currentDurationKey, SettingChange.currentDuration],
+  [matchLogKey, SettingChange.matchLog],
 ]);
 
 export const defaultGameSetting = new GameSetting({
@@ -76,6 +82,25 @@ export class SettingRepository {
 
   saveCurrentDuration(seconds: number): Promise<boolean> {
     return this.store.setInt(currentDurationKey, seconds);
+  }
+
+  /** The match's log of changes; an empty one when none is stored. */
+  getMatchLog(): MatchLog {
+    const text = this.store.getString(matchLogKey);
+    return text === null ? MatchLog.empty : MatchLog.fromJson(decodeJsonObject(text));
+  }
+
+  saveMatchLog(log: MatchLog): Promise<boolean> {
+    return this.store.setString(matchLogKey, log.toJsonText());
+  }
+
+  removeMatchLog(): Promise<boolean> {
+    return this.store.remove(matchLogKey);
+  }
+
+  /** Moves the stored log, as its text, out of the way under a key of its own. */
+  setMatchLogAside(): Promise<boolean> {
+    return this.store.move(matchLogKey, unreadableMatchLogKey);
   }
 
   /** Calls `listener` at each change another writer (another tab) makes to these values. */

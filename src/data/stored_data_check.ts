@@ -6,6 +6,7 @@ import {
   currentDurationKey,
   firstTeamSettingKey,
   gameSettingKey,
+  matchLogKey,
   SettingRepository,
   secondTeamSettingKey,
 } from './setting_repository';
@@ -42,6 +43,7 @@ function storedValueReads(store: PreferencesStore): ReadonlyMap<string, () => vo
     [firstTeamSettingKey, () => requireColor(settings.getFirstTeamSetting())],
     [secondTeamSettingKey, () => requireColor(settings.getSecondTeamSetting())],
     [currentDurationKey, () => requireSettableDuration(settings.getCurrentDuration())],
+    [matchLogKey, () => settings.getMatchLog()],
     [tutorialCompletedKey, () => common.isTutorialCompleted()],
     ...ratingPromptKeys.map((key): [string, () => void] => [key, () => store.getInt(key)]),
   ]);

@@ -61,6 +61,13 @@ export interface AppLocalizations {
   readonly scoresCannotBeSaved: string;
   readonly unreadableDataReset: string;
   readonly dismiss: string;
+  readonly undo: string;
+  readonly redo: string;
+  /** Said after an undo, beside the offer to redo. */
+  readonly undone: string;
+  /** Said after "Reset match" and "Reset point", beside the offer to undo. */
+  readonly matchWasReset: string;
+  readonly pointsWereReset: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

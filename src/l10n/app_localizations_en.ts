@@ -64,4 +64,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly scoresCannotBeSaved = "Scores can't be saved on this device right now.";
   readonly unreadableDataReset = 'Some saved data could not be read and was reset.';
   readonly dismiss = 'Dismiss';
+  readonly undo = 'Undo';
+  readonly redo = 'Redo';
+  readonly undone = 'Undone';
+  readonly matchWasReset = 'Match reset';
+  readonly pointsWereReset = 'Points reset';
 }

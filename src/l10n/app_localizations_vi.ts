@@ -64,4 +64,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly scoresCannotBeSaved = 'Hiện không thể lưu điểm trên thiết bị này.';
   readonly unreadableDataReset = 'Một số dữ liệu đã lưu không đọc được và đã được đặt lại.';
   readonly dismiss = 'Đóng';
+  readonly undo = 'Hoàn tác';
+  readonly redo = 'Làm lại';
+  readonly undone = 'Đã hoàn tác';
+  readonly matchWasReset = 'Đã cài lại';
+  readonly pointsWereReset = 'Đã cài lại điểm';
 }

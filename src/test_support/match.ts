@@ -1,11 +1,26 @@
 import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
+import type { SettingRepository } from '../data/setting_repository';
 import { defaultGameSetting } from '../data/setting_repository';
 import { type Team, teams, teamTable } from '../data/team';
+import { MatchLogCubit } from '../pages/score/bloc/match_log/match_log_cubit';
 import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
 import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
 import { FakeTimers } from '../platform/fakes/fake_timers';
 import { flushMicrotasks } from './states';
 import { openMemoryStore } from './stores';
+
+/** Both team holders and the match log, made and loaded from the store in the score screen's order. */
+export function loadScores(repository: SettingRepository) {
+  const loaded = (team: Team) => {
+    const cubit = new teamCubits[team](repository);
+    cubit.applySettings();
+    return cubit;
+  };
+  const cubits: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const matchLog = new MatchLogCubit(repository, cubits);
+  matchLog.load();
+  return { teamCubits: cubits, matchLog };
+}
 
 export interface MatchSeed {
   /** Each team's stored record fields beyond the defaults (0 points, 0 rounds, 10 to win). */
@@ -16,7 +31,7 @@ export interface MatchSeed {
 }
 
 /**
- * Both team holders and the clock over one seeded in-memory store, made and
+ * Both team holders, the match log and the clock over one seeded in-memory store, made and
  * loaded as the score screen makes them, with their first states delivered.
  */
 export async function openMatch(seed: MatchSeed = {}) {
@@ -32,17 +47,12 @@ export async function openMatch(seed: MatchSeed = {}) {
     const { getSetting, saveSetting } = teamTable[team];
     await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
   }
-  const loaded = (team: Team) => {
-    const cubit = new teamCubits[team](repository);
-    cubit.applySettings();
-    return cubit;
-  };
-  const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
+  const { teamCubits: teamHolders, matchLog } = loadScores(repository);
   const timers = new FakeTimers();
   const timer = new TimerCubit(repository, timers);
   timer.initial();
   await flushMicrotasks();
   /** Lets the clock run for `seconds` whole seconds. */
   const tick = (seconds = 1) => timers.advance(seconds * 1000);
-  return { ...opened, teamCubits: teamHolders, timer, tick };
+  return { ...opened, teamCubits: teamHolders, timer, matchLog, tick };
 }

@@ -34,7 +34,10 @@ function reapplyTeams(cubits: TeamCubits): void {
  */
 export function followExternalChanges(match: FollowedMatch): () => void {
   return match.repository.onExternalChange((change) => {
-    if (change !== SettingChange.currentDuration) reapplyTeams(match.teamCubits);
+    if (change !== SettingChange.currentDuration) {
+      reapplyTeams(match.teamCubits);
+      match.matchLog.followStore();
+    }
     if (change !== SettingChange.teamSetting && match.timer.state.status !== TimerStatus.playing) {
       keepShownIfUnreadable(() => match.timer.initial());
     }
@@ -43,9 +46,15 @@ export function followExternalChanges(match: FollowedMatch): () => void {
 
 /** Keeps the score screen's holders on the store while the screen is up. */
 export function useExternalChangesFollowed(holders: MatchHolders): void {
-  const { teamCubits, timer } = holders;
+  const { teamCubits, timer, matchLog } = holders;
   useLayoutEffect(
-    () => followExternalChanges({ repository: locator.get(SettingRepository), teamCubits, timer }),
-    [teamCubits.first, teamCubits.second, timer],
+    () =>
+      followExternalChanges({
+        repository: locator.get(SettingRepository),
+        teamCubits,
+        timer,
+        matchLog,
+      }),
+    [teamCubits.first, teamCubits.second, timer, matchLog],
   );
 }

@@ -7,18 +7,22 @@ import { HolderScope, provideExistingHolder } from '../../shared/bloc/holder_bin
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { NavigatorHost } from '../../shared/navigation/navigator';
+import { dismissToast } from '../../shared/widgets/toast';
 import { openMatch } from '../../test_support/match';
 import { settle } from '../../test_support/navigator';
 import { renderWithL10n } from '../../test_support/render_with_l10n';
+import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { matchChanges } from './match_changes';
+import { resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 
-/** A match of 10 to win by 2, both teams at the given scores, with the screen's listeners attached. */
-async function listenedMatch(scores: Record<Team, number>) {
+/** A match of 10 to win by 2, both teams at the given scores (the first with its rounds), with the screen's listeners attached. */
+async function listenedMatch(scores: Record<Team, number>, firstTeamRounds = 0) {
   const match = await openMatch({
     pointsToWinMargin: 2,
-    first: { points: scores.first },
+    first: { points: scores.first, rounds: firstTeamRounds },
     second: { points: scores.second },
   });
   const tutorial = new TutorialCubit(new CommonRepository(match.store));
@@ -31,6 +35,7 @@ async function listenedMatch(scores: Record<Team, number>) {
           provideExistingHolder(teamCubits.second, match.teamCubits.second),
           provideExistingHolder(MobileAdsCubit, mobileAds),
           provideExistingHolder(TutorialCubit, tutorial),
+          provideExistingHolder(MatchLogCubit, match.matchLog),
         ]}
       >
         <ScoreListeners />
@@ -45,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dismissToast();
   cleanup();
   vi.useRealTimers();
 });
@@ -96,5 +102,71 @@ describe('ScoreListeners', () => {
 
     expect(tutorialPage()).not.toBeNull();
     expect(new CommonRepository(match.store).isTutorialCompleted()).toBe(true);
+  });
+
+  describe.each([
+    { reset: resetMatch, said: 'Match reset', rounds: 0 },
+    { reset: resetPoint, said: 'Points reset', rounds: 1 },
+  ])('after a reset that says "$said"', ({ reset, said, rounds }) => {
+    const toast = () => screen.queryByRole('status');
+    const scores = (match: Awaited<ReturnType<typeof listenedMatch>>) =>
+      [match.teamCubits.first.state, match.teamCubits.second.state].map((state) => [
+        state.teamScore,
+        state.roundScore,
+      ]);
+
+    async function reset3to2() {
+      const match = await listenedMatch({ first: 3, second: 2 }, 1);
+      reset(match);
+      await settle();
+      expect(scores(match)).toEqual([
+        [0, rounds],
+        [0, 0],
+      ]);
+      return match;
+    }
+
+    it(`offers Undo, which puts the scores back and offers Redo for 4 seconds`, async () => {
+      const match = await reset3to2();
+      expect(toast()?.textContent).toBe(`${said} · Undo`);
+
+      screen.getByRole('button', { name: 'Undo' }).click();
+      await settle();
+      expect(scores(match)).toEqual([
+        [3, 1],
+        [2, 0],
+      ]);
+      expect(toast()?.textContent).toBe('Undone · Redo');
+
+      await settle(3999);
+      expect(toast()).not.toBeNull();
+      await settle(1);
+      expect(toast()).toBeNull();
+    });
+
+    it('redoes the reset from the toast after an undo, and the toast goes', async () => {
+      const match = await reset3to2();
+      match.matchLog.undo();
+      await settle();
+
+      screen.getByRole('button', { name: 'Redo' }).click();
+      await settle();
+
+      expect(scores(match)).toEqual([
+        [0, rounds],
+        [0, 0],
+      ]);
+      expect(toast()).toBeNull();
+    });
+
+    it('takes the offer away once the match changes again', async () => {
+      const match = await reset3to2();
+      expect(toast()).not.toBeNull();
+
+      match.matchLog.apply(matchChanges.increaseScore('second'));
+      await settle();
+
+      expect(toast()).toBeNull();
+    });
   });
 });

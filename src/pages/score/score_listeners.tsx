@@ -4,6 +4,9 @@ import { useHolder, useHolderListener } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { useNavigator } from '../../shared/navigation/navigator';
+import { dismissToast, showActionToast } from '../../shared/widgets/toast';
+import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
+import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { TutorialState } from './bloc/tutorial/tutorial_state';
@@ -17,13 +20,36 @@ function useWinnerRecheck(team: Team): void {
 }
 
 /**
+ * After an undo or a reset, a toast says so and offers to take it back; any
+ * other step of the log ends the offer, which would no longer mean the same.
+ */
+function useMatchLogToasts(): void {
+  const log = useHolder(MatchLogCubit);
+  const l10n = useL10n();
+  useHolderListener(log, (state) => {
+    const undo = { actionLabel: l10n.undo, onAction: () => log.undo() };
+    if (state.status === MatchLogStatus.undone) {
+      showActionToast({ message: l10n.undone, actionLabel: l10n.redo, onAction: () => log.redo() });
+    } else if (state.status === MatchLogStatus.matchReset) {
+      showActionToast({ message: l10n.matchWasReset, ...undo });
+    } else if (state.status === MatchLogStatus.pointsReset) {
+      showActionToast({ message: l10n.pointsWereReset, ...undo });
+    } else {
+      dismissToast();
+    }
+  });
+}
+
+/**
  * Ties the score screen's holders together: each team's change re-tests the
- * other team's winner flag, the end of the consent step schedules the first-run
- * tutorial, and the tutorial's start opens its overlay.
+ * other team's winner flag, the log's undos and resets are told in a toast,
+ * the end of the consent step schedules the first-run tutorial, and the
+ * tutorial's start opens its overlay.
  */
 export function ScoreListeners() {
   useWinnerRecheck('first');
   useWinnerRecheck('second');
+  useMatchLogToasts();
 
   const mobileAds = useHolder(MobileAdsCubit);
   const tutorial = useHolder(TutorialCubit);

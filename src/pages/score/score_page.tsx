@@ -1,5 +1,5 @@
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
-import { opponentOf, type Team } from '../../data/team';
+import type { Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -14,14 +14,17 @@ import { useSystemBarColor } from '../../shared/hooks/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
+import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { useExternalChangesFollowed } from './external_changes';
+import { matchChanges } from './match_changes';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
+import { useUndoKeys } from './undo_keys';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
@@ -52,8 +55,13 @@ function useTeamCubits(): TeamCubits {
 }
 
 function _ScorePageWidget() {
-  const holders: MatchHolders = { teamCubits: useTeamCubits(), timer: useHolder(TimerCubit) };
+  const holders: MatchHolders = {
+    teamCubits: useTeamCubits(),
+    timer: useHolder(TimerCubit),
+    matchLog: useHolder(MatchLogCubit),
+  };
   useExternalChangesFollowed(holders);
+  useUndoKeys(holders.matchLog);
   const tutorial = useHolder(TutorialCubit);
   const navigator = useNavigator();
   const l10n = useL10n();
@@ -71,6 +79,7 @@ function _ScorePageWidget() {
       secondTeamCubit: holders.teamCubits.second,
       timerCubit: holders.timer,
       tutorialCubit: tutorial,
+      matchLogCubit: holders.matchLog,
     };
     const { showSettingSheet } = await loadSettingSheet();
     if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
@@ -142,9 +151,8 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
 }
 
 function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
-  const holder = useHolder(teamCubits[props.team]);
-  const opponent = useHolder(teamCubits[opponentOf(props.team)]);
-  const state = useHolderState(holder);
+  const state = useHolderState(useHolder(teamCubits[props.team]));
+  const log = useHolder(MatchLogCubit);
   return (
     <TeamScoreWidget
       isFirstTeam={props.team === 'first'}
@@ -156,18 +164,9 @@ function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
       backgroundColor={state.backgroundColor}
       roundAlignment={roundAlignments[props.orientation][props.team]}
       isPortraitLayout={props.orientation === 'portrait'}
-      onIncrease={() => {
-        holder.increaseTeamScore(opponent.state.teamScore);
-        holder.saveTeamScore();
-      }}
-      onDecrease={() => {
-        holder.decreaseTeamScore();
-        holder.saveTeamScore();
-      }}
-      onIncreaseRound={() => {
-        holder.increaseRoundScore();
-        holder.saveTeamRound();
-      }}
+      onIncrease={() => log.apply(matchChanges.increaseScore(props.team))}
+      onDecrease={() => log.apply(matchChanges.decreaseScore(props.team))}
+      onIncreaseRound={() => log.apply(matchChanges.increaseRound(props.team))}
     />
   );
 }
@@ -184,6 +183,8 @@ function ClockBar(props: {
     useHolder(teamCubits.first),
     (team) => team.winAtRound >= 1,
   );
+  const log = useHolder(MatchLogCubit);
+  const canUndo = useHolderSelector(log, (log) => log.canUndo);
   return (
     <TimerControllerWidget
       orientation={props.orientation}
@@ -195,6 +196,8 @@ function ClockBar(props: {
       onPause={() => timer.pauseTimer()}
       onResetPoint={props.onResetPoint}
       onResetGame={props.onResetGame}
+      canUndo={canUndo}
+      onUndo={() => log.undo()}
     />
   );
 }

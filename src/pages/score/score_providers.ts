@@ -5,6 +5,7 @@ import { locator } from '../../di/service_locator';
 import { ConsentService, MobileAds } from '../../platform/consent_service';
 import { provideHolder } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
@@ -21,6 +22,15 @@ export const scoreProviders = [
       return cubit;
     }),
   ),
+  // Made after both teams have loaded, so it can tell whether the stored log is in step with them.
+  provideHolder(MatchLogCubit, (find) => {
+    const cubit = new MatchLogCubit(locator.get(SettingRepository), {
+      first: find(teamCubits.first),
+      second: find(teamCubits.second),
+    });
+    cubit.load();
+    return cubit;
+  }),
   provideHolder(TimerCubit, () => {
     const cubit = new TimerCubit(locator.get(SettingRepository));
     cubit.initial();

@@ -8,6 +8,7 @@ import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
 import { ShareResult } from '../../platform/share_sheet';
 import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks } from '../../test_support/states';
+import { MatchLogCubit } from '../score/bloc/match_log/match_log_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
@@ -25,14 +26,17 @@ async function openSheet() {
   const repository = locator.get(SettingRepository);
   const tutorial = new TutorialCubit(locator.get(CommonRepository));
   const navigator = renderNavigator();
+  const first = new FirstTeamCubit(repository);
+  const second = new SecondTeamCubit(repository);
   await act(async () => {
     showSettingSheet(
       navigator,
       {
-        firstTeamCubit: new FirstTeamCubit(repository),
-        secondTeamCubit: new SecondTeamCubit(repository),
+        firstTeamCubit: first,
+        secondTeamCubit: second,
         timerCubit: new TimerCubit(repository),
         tutorialCubit: tutorial,
+        matchLogCubit: new MatchLogCubit(repository, { first, second }),
       },
       'Match settings',
     );

@@ -16,6 +16,7 @@ import {
   useNavigator,
 } from '../../shared/navigation/navigator';
 import { showToast } from '../../shared/widgets/toast';
+import { MatchLogCubit } from '../score/bloc/match_log/match_log_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
@@ -41,6 +42,7 @@ export interface SettingPageProps {
   timerCubit: TimerCubit;
   tutorialCubit: TutorialCubit;
   route: RouteHandle;
+  matchLogCubit: MatchLogCubit;
 }
 
 /** The settings sheet: edits a working copy, stored and applied only on Save. */
@@ -52,6 +54,7 @@ export function SettingPage(props: SettingPageProps) {
         provideExistingHolder(SecondTeamCubit, props.secondTeamCubit),
         provideExistingHolder(TimerCubit, props.timerCubit),
         provideExistingHolder(TutorialCubit, props.tutorialCubit),
+        provideExistingHolder(MatchLogCubit, props.matchLogCubit),
         settingProvider,
       ]}
     >
@@ -61,16 +64,22 @@ export function SettingPage(props: SettingPageProps) {
   );
 }
 
-/** Once everything is stored: both panels and the clock take it over, and the sheet closes. */
+/**
+ * Once everything is stored: both panels and the clock take it over, the match's
+ * history starts anew (its changes were made under rules and scores now replaced),
+ * and the sheet closes.
+ */
 function SaveListener(props: { route: RouteHandle }) {
   const firstTeam = useHolder(FirstTeamCubit);
   const secondTeam = useHolder(SecondTeamCubit);
   const timer = useHolder(TimerCubit);
+  const matchLog = useHolder(MatchLogCubit);
   useHolderListener(useHolder(SettingCubit), (state) => {
     if (state.status !== SettingStatus.saved) return;
     firstTeam.applySettings();
     secondTeam.applySettings();
     timer.applySettings();
+    matchLog.startNew();
     props.route.close();
   });
   return null;

@@ -8,17 +8,20 @@ type HolderKey<H> = abstract new (...args: any[]) => H;
 // biome-ignore lint/suspicious/noExplicitAny: holders of every state type share one scope
 type AnyHolder = StateHolder<any>;
 
+/** Finds another holder of the same scope (or an enclosing one), for a holder made from others. */
+export type HolderFinder = <H extends AnyHolder>(key: HolderKey<H>) => H;
+
 /** How a scope makes one of its holders; `create` runs at the first look-up. */
 export interface HolderProvider<H extends AnyHolder> {
   readonly key: HolderKey<H>;
-  readonly create: () => H;
+  readonly create: (find: HolderFinder) => H;
   /** Holders handed in from elsewhere are not closed by this scope. */
   readonly owned: boolean;
 }
 
 export function provideHolder<H extends AnyHolder>(
   key: HolderKey<H>,
-  create: () => H,
+  create: (find: HolderFinder) => H,
 ): HolderProvider<H> {
   return { key, create, owned: true };
 }
@@ -46,7 +49,7 @@ class ScopeRegistry {
     if (made) return made as H;
     const provider = this.#providers.get(key);
     if (provider) {
-      const holder = provider.create();
+      const holder = provider.create((other) => this.find(other));
       this.#made.set(key, holder);
       return holder as H;
     }

@@ -14,13 +14,14 @@ function actions() {
     onPause: vi.fn<() => void>(),
     onResetPoint: vi.fn<() => void>(),
     onResetGame: vi.fn<() => void>(),
+    onUndo: vi.fn<() => void>(),
   };
 }
 
 /** Draws the bar for a clock state, as the score page hands it in. */
 function renderBar(
   state: TimerState,
-  options: { isRoundMode?: boolean; l10n?: AppLocalizations } = {},
+  options: { isRoundMode?: boolean; canUndo?: boolean; l10n?: AppLocalizations } = {},
 ) {
   const handed = actions();
   renderInNavigator(
@@ -30,6 +31,7 @@ function renderBar(
       duration={state.duration}
       isRoundMode={options.isRoundMode ?? false}
       isPlaying={state.status === TimerStatus.playing}
+      canUndo={options.canUndo ?? false}
       {...handed}
     />,
     options.l10n,
@@ -153,5 +155,37 @@ describe('TimerControllerWidget', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reset point' }));
     expect(handed.onResetPoint).toHaveBeenCalledOnce();
     expect(handed.onResetGame).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { clockLabel: 'with a clock', state: clock(30, TimerStatus.pause) },
+    { clockLabel: 'without a clock', state: clock(0, TimerStatus.initial, 0) },
+  ])(
+    'shows the undo control beside the reset control only while there is something to undo, $clockLabel',
+    ({ state }) => {
+      renderBar(state);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      cleanup();
+
+      const handed = renderBar(state, { canUndo: true });
+      const buttons = screen.getAllByRole('button');
+      expect(buttons.slice(-2)).toEqual([
+        screen.getByRole('button', { name: 'Reset match' }),
+        screen.getByRole('button', { name: 'Undo' }),
+      ]);
+      expect(drawingIn(screen.getByRole('button', { name: 'Undo' }))).not.toBe(
+        drawingIn(screen.getByRole('button', { name: 'Reset match' })),
+      );
+
+      fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+      for (const [name, action] of Object.entries(handed)) {
+        expect(action).toHaveBeenCalledTimes(name === 'onUndo' ? 1 : 0);
+      }
+    },
+  );
+
+  it('names the undo control in Vietnamese', () => {
+    renderBar(clock(30, TimerStatus.pause), { canUndo: true, l10n: new AppLocalizationsVi() });
+    expect(screen.getByRole('button', { name: 'Hoàn tác' })).toBeTruthy();
   });
 });

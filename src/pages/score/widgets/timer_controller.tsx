@@ -1,6 +1,7 @@
 import pauseIcon from '../../../../assets/images/ic_pause.svg?raw';
 import playIcon from '../../../../assets/images/ic_play.svg?raw';
 import refreshIcon from '../../../../assets/images/ic_refresh.svg?raw';
+import undoIcon from '../../../../assets/images/ic_undo.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
 import { durationText } from '../../../shared/utils/duration_text';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
@@ -17,6 +18,9 @@ export interface TimerControllerWidgetProps {
   onPause: () => void;
   onResetPoint: () => void;
   onResetGame: () => void;
+  /** There is a change to take back: the undo control shows. */
+  canUndo: boolean;
+  onUndo: () => void;
 }
 
 /** mm:ss for the time left; the time-up text in capitals at zero. */
@@ -27,7 +31,7 @@ export function _genTimerText(seconds: number, timeUpText: string): string {
 
 const iconSize = 'calc(32 * var(--r))';
 
-/** The floating pill with the game clock, play/pause and the reset control. */
+/** The floating pill with the game clock, play/pause, the reset control and, with a change to take back, undo. */
 export function TimerControllerWidget(props: TimerControllerWidgetProps) {
   const l10n = useL10n();
   const hasClock = props.initDuration >= 1;
@@ -85,6 +89,16 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
         </>
       )}
       {_buildResetWidget()}
+      {props.canUndo && (
+        <button
+          type="button"
+          class="clock-bar__button"
+          aria-label={l10n.undo}
+          onClick={props.onUndo}
+        >
+          <SvgIcon svg={undoIcon} size={iconSize} color="#1c1c1e" />
+        </button>
+      )}
     </div>
   );
 

@@ -49,6 +49,18 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
     }
   }
 
+  /** Puts back a score and rounds from the match's history; the win rule decides the flag. */
+  restoreScores(scores: { teamScore: number; roundScore: number; opponentScore: number }): void {
+    const { teamScore, roundScore, opponentScore } = scores;
+    this.emit(
+      this.state.copyWith({
+        teamScore,
+        roundScore,
+        isWinner: wins(this.state, teamScore, opponentScore),
+      }),
+    );
+  }
+
   disableWinEffect(): void {
     this.emit(this.state.copyWith({ isWinner: false }));
   }

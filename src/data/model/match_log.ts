@@ -1,0 +1,143 @@
+import type { Team } from '../team';
+import type { JsonObject } from './json_fields';
+
+/** One team's points and rounds at one moment of a match. */
+export interface TeamScores {
+  readonly points: number;
+  readonly rounds: number;
+}
+
+/** Both teams' points and rounds at one moment of a match. */
+export type MatchScores = Readonly<Record<Team, TeamScores>>;
+
+/** One change of the match: the scores just before it and just after it. */
+export interface MatchLogEntry {
+  readonly before: MatchScores;
+  readonly after: MatchScores;
+}
+
+/** The newest changes kept; older ones fall off. */
+export const matchLogBound = 500;
+
+/**
+ * Stored as eight whole numbers: before, then after, each the first team's points
+ * and rounds, then the second's. The log is written at every tap, so its text is
+ * short and each entry's part of it is made once.
+ */
+type EntryJson = [number, number, number, number, number, number, number, number];
+
+export function sameScores(a: MatchScores, b: MatchScores): boolean {
+  return (
+    a.first.points === b.first.points &&
+    a.first.rounds === b.first.rounds &&
+    a.second.points === b.second.points &&
+    a.second.rounds === b.second.rounds
+  );
+}
+
+function wholeNumber(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`${field} must be a whole number, found ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function scoresOf(numbers: readonly number[], from: number): MatchScores {
+  const at = (offset: number) => numbers[from + offset] ?? 0;
+  return {
+    first: { points: at(0), rounds: at(1) },
+    second: { points: at(2), rounds: at(3) },
+  };
+}
+
+function entryJson(entry: MatchLogEntry): EntryJson {
+  const { before, after } = entry;
+  return [
+    before.first.points,
+    before.first.rounds,
+    before.second.points,
+    before.second.rounds,
+    after.first.points,
+    after.first.rounds,
+    after.second.points,
+    after.second.rounds,
+  ];
+}
+
+const entryTexts = new WeakMap<MatchLogEntry, string>();
+
+function entryText(entry: MatchLogEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entryJson(entry));
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+function readEntry(value: unknown, index: number): MatchLogEntry {
+  if (!Array.isArray(value) || value.length !== 8) {
+    throw new TypeError(`entry ${index} must be eight whole numbers`);
+  }
+  const numbers = value.map((number, at) => wholeNumber(number, `entry ${index} [${at}]`));
+  return { before: scoresOf(numbers, 0), after: scoresOf(numbers, 4) };
+}
+
+/**
+ * The match's changes, oldest first, and how many of the newest are undone.
+ * Recording after an undo drops what could have been redone.
+ */
+export class MatchLog {
+  constructor(
+    readonly entries: readonly MatchLogEntry[],
+    readonly undone: number,
+  ) {
+    if (!Number.isSafeInteger(undone) || undone < 0 || undone > entries.length) {
+      throw new RangeError(`undone must be 0 to ${entries.length}, got ${undone}`);
+    }
+  }
+
+  static readonly empty = new MatchLog([], 0);
+
+  static fromJson(json: JsonObject): MatchLog {
+    const entries = json.entries;
+    if (!Array.isArray(entries) || entries.length > matchLogBound) {
+      throw new TypeError(`"entries" must be a list of at most ${matchLogBound}`);
+    }
+    return new MatchLog(entries.map(readEntry), wholeNumber(json.undone, '"undone"'));
+  }
+
+  /** The entry an undo takes back. */
+  get toUndo(): MatchLogEntry | undefined {
+    return this.entries[this.entries.length - this.undone - 1];
+  }
+
+  /** The entry a redo puts back. */
+  get toRedo(): MatchLogEntry | undefined {
+    return this.undone > 0 ? this.entries[this.entries.length - this.undone] : undefined;
+  }
+
+  /** The scores the match is at as far as the log knows; undefined for an empty log. */
+  get current(): MatchScores | undefined {
+    return this.toRedo?.before ?? this.toUndo?.after;
+  }
+
+  recorded(entry: MatchLogEntry): MatchLog {
+    const kept = this.entries.slice(0, this.entries.length - this.undone);
+    kept.push(entry);
+    return new MatchLog(kept.slice(-matchLogBound), 0);
+  }
+
+  undoneOnce(): MatchLog {
+    return new MatchLog(this.entries, Math.min(this.undone + 1, this.entries.length));
+  }
+
+  redoneOnce(): MatchLog {
+    return new MatchLog(this.entries, Math.max(this.undone - 1, 0));
+  }
+
+  /** The stored JSON text. */
+  toJsonText(): string {
+    return `{"entries":[${this.entries.map(entryText).join(',')}],"undone":${this.undone}}`;
+  }
+}

@@ -1,0 +1,128 @@
+import { MatchLog, type MatchScores, sameScores } from '../../../../data/model/match_log';
+import type { SettingRepository } from '../../../../data/setting_repository';
+import { opponentOf, teams } from '../../../../data/team';
+import { issueWrite } from '../../../../platform/write_health';
+import { StateHolder } from '../../../../shared/bloc/state_holder';
+import type { ScoreCubit, TeamCubits } from '../score/score_cubit';
+import { MatchLogState, MatchLogStatus } from './match_log_state';
+
+/** A change of the match made on the score screen, as the log applies and records it. */
+export interface MatchChange {
+  /** What the log says once the change is recorded. */
+  readonly recordedAs: MatchLogStatus;
+  /** Changes the team holders and stores what it changed. */
+  readonly run: (teams: TeamCubits) => void;
+}
+
+/**
+ * The match's history: every change of the score screen goes through `apply`,
+ * which drives both team holders and records their scores before and after.
+ * The log is stored with each change, in the same turn as the teams' records.
+ */
+export class MatchLogCubit extends StateHolder<MatchLogState> {
+  constructor(
+    private readonly repository: SettingRepository,
+    private readonly teamCubits: TeamCubits,
+  ) {
+    super(MatchLogState.initial());
+  }
+
+  /**
+   * Takes the stored log once the teams have loaded. An unreadable log is set
+   * aside and one out of step with the stored scores removed; the scores stay.
+   */
+  load(): void {
+    let log: MatchLog;
+    try {
+      log = this.repository.getMatchLog();
+    } catch {
+      issueWrite(this.repository.setMatchLogAside());
+      this.#publish(MatchLog.empty, MatchLogStatus.loaded);
+      return;
+    }
+    if (!this.#inStep(log)) {
+      issueWrite(this.repository.removeMatchLog());
+      log = MatchLog.empty;
+    }
+    this.#publish(log, MatchLogStatus.loaded);
+  }
+
+  /**
+   * Re-reads the log another tab stored. Until it is in step with the scores
+   * shown here (its teams' records arrive first), this tab holds none; nothing is written.
+   */
+  followStore(): void {
+    let log = MatchLog.empty;
+    try {
+      const stored = this.repository.getMatchLog();
+      if (this.#inStep(stored)) log = stored;
+    } catch {}
+    this.#publish(log, MatchLogStatus.loaded);
+  }
+
+  apply(change: MatchChange): void {
+    const before = this.#scores();
+    change.run(this.teamCubits);
+    const after = this.#scores();
+    if (sameScores(before, after)) return;
+    this.#store(this.state.log.recorded({ before, after }), change.recordedAs);
+  }
+
+  /** Takes back the newest change not yet undone. */
+  undo(): void {
+    const entry = this.state.log.toUndo;
+    if (!entry) return;
+    this.#restore(entry.before);
+    this.#store(this.state.log.undoneOnce(), MatchLogStatus.undone);
+  }
+
+  /** Puts back the newest change undone. */
+  redo(): void {
+    const entry = this.state.log.toRedo;
+    if (!entry) return;
+    this.#restore(entry.after);
+    this.#store(this.state.log.redoneOnce(), MatchLogStatus.redone);
+  }
+
+  /** Forgets the history: new rules or scores make the old changes meaningless. */
+  startNew(): void {
+    this.#store(MatchLog.empty, MatchLogStatus.loaded);
+  }
+
+  #scores(): MatchScores {
+    const of = (cubit: ScoreCubit) => ({
+      points: cubit.state.teamScore,
+      rounds: cubit.state.roundScore,
+    });
+    return { first: of(this.teamCubits.first), second: of(this.teamCubits.second) };
+  }
+
+  #inStep(log: MatchLog): boolean {
+    const current = log.current;
+    return current === undefined || sameScores(current, this.#scores());
+  }
+
+  /** Both teams to `target`, each storing what changed: its points, its rounds or both. */
+  #restore(target: MatchScores): void {
+    const now = this.#scores();
+    for (const team of teams) {
+      const cubit = this.teamCubits[team];
+      cubit.restoreScores({
+        teamScore: target[team].points,
+        roundScore: target[team].rounds,
+        opponentScore: target[opponentOf(team)].points,
+      });
+      if (target[team].points !== now[team].points) cubit.saveTeamScore();
+      if (target[team].rounds !== now[team].rounds) cubit.saveTeamRound();
+    }
+  }
+
+  #store(log: MatchLog, status: MatchLogStatus): void {
+    this.#publish(log, status);
+    issueWrite(this.repository.saveMatchLog(log));
+  }
+
+  #publish(log: MatchLog, status: MatchLogStatus): void {
+    this.emit(new MatchLogState({ log, status }));
+  }
+}
