@@ -90,6 +90,8 @@ const unreadableCases = [
   { key: 'GameSetting', kind: 'a truth value', text: 'true' },
   ...teamCases('FirstTeamSetting'),
   ...teamCases('SecondTeamSetting'),
+  { key: 'MatchLog', kind: 'a log that is not JSON', text: stored('{"entries":[') },
+  { key: 'MatchLog', kind: 'a number', text: '12' },
   { key: 'isTutorialCompleted', kind: '"yes"', text: stored('yes') },
   { key: 'isTutorialCompleted', kind: 'yes, not even JSON', text: 'yes' },
   { key: 'isTutorialCompleted', kind: 'a number', text: '1' },
