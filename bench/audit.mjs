@@ -5,11 +5,11 @@ import { createServer as createHttpServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { dist, freePort, kb, ms, row, summarise } from './common.mjs';
+import { dist, freePort, kb, ms, row } from './common.mjs';
 
 /** @typedef {import('./common.mjs').Row} Row */
 
-export const auditRuns = 3;
+export const auditRuns = 5;
 
 const auditCategories = ['performance', 'accessibility', 'best-practices'];
 /** @type {[string, string][]} */
@@ -130,42 +130,45 @@ function failingAudits(lhr, category) {
   return lines;
 }
 
-/** @returns {Promise<Row[]>} */
-export async function measureAudit() {
+/** @param {string} name @param {import('lighthouse').Result} lhr */
+function printRun(name, lhr) {
+  const scores = auditCategories.map((c) => `${c} ${categoryScore(lhr, c)}`).join('  ');
+  const metrics = auditMetrics
+    .map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? 'n/a'}`)
+    .join('  ');
+  const bytes = lhr.audits['total-byte-weight']?.numericValue ?? NaN;
+  console.log(`  ${name}  ${scores}`);
+  console.log(`         ${metrics}  transfer ${kb(bytes)}`);
+}
+
+/**
+ * Lighthouse on the app and on the floor page, one run each.
+ * @param {import('./common.mjs').Bench} bench @returns {Promise<Row[]>}
+ */
+export async function measureAudit(bench) {
   const host = await hostLikeServer();
-  /** @type {import('lighthouse').Result[]} */
-  const runs = [];
+  /** @type {import('lighthouse').Result} */
+  let lhr;
+  /** @type {import('lighthouse').Result} */
+  let floor;
   try {
-    for (let i = 0; i < auditRuns; i++) {
-      const lhr = await lighthouseRun(host.url);
-      runs.push(lhr);
-      const scores = auditCategories.map((c) => `${c} ${categoryScore(lhr, c)}`).join('  ');
-      const metrics = auditMetrics
-        .map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? 'n/a'}`)
-        .join('  ');
-      const bytes = lhr.audits['total-byte-weight']?.numericValue ?? NaN;
-      console.log(`  run ${i + 1}: ${scores}`);
-      console.log(`         ${metrics}  transfer ${kb(bytes)}`);
-    }
+    lhr = await lighthouseRun(host.url);
+    floor = await lighthouseRun((await bench.floor()).url);
   } finally {
     await host.close();
   }
-  // The run with the median performance score stands for all of them in the listings.
-  const sorted = [...runs].sort(
-    (a, b) => categoryScore(a, 'performance') - categoryScore(b, 'performance'),
-  );
-  const lhr = sorted[Math.floor(sorted.length / 2)];
-  if (!lhr) throw new Error('no Lighthouse run');
+  printRun('app  ', lhr);
+  printRun('floor', floor);
   console.log(
     `  Lighthouse ${lhr.lighthouseVersion}, ${lhr.configSettings.formFactor}, ${lhr.configSettings.throttlingMethod} throttling, CPU ${lhr.configSettings.throttling.cpuSlowdownMultiplier}x slower`,
   );
-  console.log('  first-load transfer, largest first:');
+  console.log('  app first-load transfer, largest first:');
   const weights = /** @type {any} */ (lhr.audits['total-byte-weight']?.details)?.items ?? [];
   for (const item of weights) {
     console.log(`    ${kb(item.totalBytes).padStart(9)}  ${new URL(item.url).pathname}`);
   }
   const longTasks = /** @type {any} */ (lhr.audits['long-tasks']?.details)?.items ?? [];
-  console.log('  main-thread tasks over 50 ms, as simulated (they make up TBT):');
+  console.log('  app main-thread tasks over 50 ms, as simulated (they make up TBT):');
   for (const task of longTasks) {
     console.log(`    ${ms(task.duration, 0).padStart(7)} at ${ms(task.startTime, 0)}  ${task.url}`);
   }
@@ -176,23 +179,57 @@ export async function measureAudit() {
     for (const line of lines) console.log(line);
   }
 
-  // Each figure is the median of the runs.
-  const median = (/** @type {(run: import('lighthouse').Result) => number} */ pick) =>
-    summarise(runs.map(pick)).p50;
-  const numeric = (/** @type {string} */ id) =>
-    median((run) => run.audits[id]?.numericValue ?? NaN);
-  const performance = median((run) => categoryScore(run, 'performance'));
-  const accessibility = median((run) => categoryScore(run, 'accessibility'));
-  const bestPractices = median((run) => categoryScore(run, 'best-practices'));
+  const measurement = 'audit';
+  /** @param {string} category @param {number} least */
+  const score = (category, least) => {
+    const value = categoryScore(lhr, category);
+    return row({
+      measurement,
+      figure: category,
+      value,
+      floor: categoryScore(floor, category),
+      unit: 'score',
+      better: 'higher',
+      goal: least === 100 ? '100' : `>= ${least}`,
+      met: value >= least,
+    });
+  };
+  /** @param {string} id */
+  const numeric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  /** @param {string} id */
+  const floorNumeric = (id) => floor.audits[id]?.numericValue ?? NaN;
   const tbt = numeric('total-blocking-time');
   const bytes = numeric('total-byte-weight');
   return [
-    row('audit', 'performance', String(performance), '100', performance === 100),
-    row('audit', 'accessibility', String(accessibility), '>= 95', accessibility >= 95),
-    row('audit', 'best practices', String(bestPractices), '>= 95', bestPractices >= 95),
-    row('audit', 'FCP', ms(numeric('first-contentful-paint'), 0), ''),
-    row('audit', 'LCP', ms(numeric('largest-contentful-paint'), 0), ''),
-    row('audit', 'TBT', ms(tbt, 0), '0 ms', Math.round(tbt) === 0),
-    row('audit', 'first-load transfer', kb(bytes), '< 120 kB', bytes < 120_000),
+    score('performance', 100),
+    score('accessibility', 95),
+    score('best-practices', 95),
+    ...['first-contentful-paint', 'largest-contentful-paint'].map((id) =>
+      row({
+        measurement,
+        figure: auditMetrics.find(([metric]) => metric === id)?.[1] ?? id,
+        value: numeric(id),
+        floor: floorNumeric(id),
+        unit: 'ms',
+      }),
+    ),
+    row({
+      measurement,
+      figure: 'TBT',
+      value: tbt,
+      floor: floorNumeric('total-blocking-time'),
+      unit: 'ms',
+      goal: '0 ms',
+      met: Math.round(tbt) === 0,
+    }),
+    row({
+      measurement,
+      figure: 'first-load transfer',
+      value: bytes / 1000,
+      floor: floorNumeric('total-byte-weight') / 1000,
+      unit: 'kB',
+      goal: '< 120 kB',
+      met: bytes < 120_000,
+    }),
   ];
 }

@@ -35,7 +35,7 @@ export async function measureBundle() {
     jsTotal += size;
     console.log(`    ${kb(size).padStart(9)}  ${path}`);
   }
-  console.log(`    ${kb(jsTotal).padStart(9)}  total (${jsTotal} B)  goal < 30 kB`);
+  console.log(`    ${kb(jsTotal).padStart(9)}  total (${jsTotal} B)  goal <= 20 kB`);
 
   let cssTotal = 0;
   console.log('  CSS (gzip -9):');
@@ -54,7 +54,15 @@ export async function measureBundle() {
   if (lazy.length === 0) console.log('    none');
 
   return [
-    row('bundle', 'first-paint JS gzip', kb(jsTotal), '< 30 kB', jsTotal < 30_000),
-    row('bundle', 'CSS gzip', kb(cssTotal), ''),
+    row({
+      measurement: 'bundle',
+      figure: 'first-paint JS gzip',
+      value: jsTotal / 1000,
+      floor: 0,
+      unit: 'kB',
+      goal: '<= 20 kB',
+      met: jsTotal <= 20_000,
+    }),
+    row({ measurement: 'bundle', figure: 'CSS gzip', value: cssTotal / 1000, unit: 'kB' }),
   ];
 }

@@ -60,9 +60,18 @@ export async function measureColorDrag(bench) {
     console.log(
       `  ${frames.length} frames while dragging: p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}  over ${slowFrameMs} ms: ${slow}; preview ends at ${preview}`,
     );
+    const measurement = 'colorDrag';
     return [
-      row('colorDrag', 'frame p95', ms(f.p95, 1), ''),
-      row('colorDrag', `frames over ${slowFrameMs} ms`, String(slow), '0', slow === 0),
+      row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
+      row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
+      row({
+        measurement,
+        figure: `frames over ${slowFrameMs} ms of ${frames.length}`,
+        value: slow,
+        unit: 'count',
+        goal: '0',
+        met: slow === 0,
+      }),
     ];
   } finally {
     await context.close();

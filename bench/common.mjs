@@ -21,16 +21,33 @@ export const phone = { ...devices['Pixel 5'], viewport: { width: 360, height: 73
 export const slowFrameMs = 20;
 
 /**
- * @typedef {{ measurement: string, figure: string, value: string, goal: string, met?: boolean }} Row
- * @typedef {{ browser: () => Promise<import('@playwright/test').Browser>, url: () => Promise<string> }} Bench
- * @typedef {{ name: string, about: string, run: (bench: Bench) => Promise<Row[]> }} Measurement
+ * One figure of one run. `better` says which way is good; `floor` is the same figure on the bare
+ * floor page in the same run, when there is one; `met` says whether this run meets the goal.
+ * @typedef {{ measurement: string, figure: string, value: number, unit: Unit, better: 'lower' | 'higher', floor?: number, goal?: string, met?: boolean }} Row
+ * @typedef {'ms' | 'kB' | 'MB' | 'count' | 'score'} Unit
+ * @typedef {{ url: string, panels: [string, string], scoreLine: string }} Target
+ * @typedef {{ browser: () => Promise<import('@playwright/test').Browser>, url: () => Promise<string>, app: () => Promise<Target>, floor: () => Promise<Target> }} Bench
+ * @typedef {{ name: string, about: string, runs?: number, run: (bench: Bench) => Promise<Row[]> }} Measurement
  */
 
-/** @param {string} measurement @param {string} figure @param {string} value @param {string} goal @param {boolean} [met] @returns {Row} */
-export function row(measurement, figure, value, goal, met) {
-  return met === undefined
-    ? { measurement, figure, value, goal }
-    : { measurement, figure, value, goal, met };
+/** @param {Omit<Row, 'better'> & { better?: Row['better'] }} figure @returns {Row} */
+export function row(figure) {
+  return { better: 'lower', ...figure };
+}
+
+/** @param {number} value @param {Unit} unit */
+export function formatValue(value, unit) {
+  if (!Number.isFinite(value)) return 'n/a';
+  switch (unit) {
+    case 'ms':
+      return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+    case 'kB':
+      return `${value.toFixed(2)} kB`;
+    case 'MB':
+      return `${value.toFixed(2)} MB`;
+    default:
+      return String(Math.round(value));
+  }
 }
 
 /** @param {number[]} values */

@@ -153,12 +153,19 @@ export async function measureFling(bench) {
       `  all flings: ${all.length} frames, p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}`,
     );
     console.log(`  frames over ${slowFrameMs} ms: ${slow}  goal 0`);
+    const measurement = 'fling';
     return [
-      row('fling', 'frames', String(all.length), ''),
-      row('fling', 'frame p50', ms(f.p50, 1), ''),
-      row('fling', 'frame p95', ms(f.p95, 1), ''),
-      row('fling', 'frame max', ms(f.max, 1), ''),
-      row('fling', `frames over ${slowFrameMs} ms`, String(slow), '0', slow === 0),
+      row({ measurement, figure: 'frames', value: all.length, unit: 'count', better: 'higher' }),
+      row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
+      row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
+      row({
+        measurement,
+        figure: `frames over ${slowFrameMs} ms`,
+        value: slow,
+        unit: 'count',
+        goal: '0',
+        met: slow === 0,
+      }),
     ];
   } finally {
     await context.close();

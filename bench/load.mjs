@@ -1,13 +1,19 @@
 // @ts-check
-// Cold loads, from navigation to the score digits painted.
+// Cold loads of the app and of the floor page, in turn, from navigation to the digits painted.
 import { cpuSlowdown, ms, phone, row, summarise } from './common.mjs';
 
-/** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row */
+/** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row @typedef {import('./common.mjs').Target} Target */
+
+// How many times the floor's cold load the app's may take.
+const loadGoalRatio = 1.5;
 
 export const coldLoads = 5;
 
-/** Runs in the page before the app: paint entries and when the score digits reach the screen. */
-function loadProbe() {
+/**
+ * Runs in the page before it loads: paint entries and when the digits reach the screen.
+ * @param {string} scoreLine
+ */
+function loadProbe(scoreLine) {
   const times = { fcp: NaN, lcp: NaN, lcpText: '', digitsInDom: NaN, digits: NaN };
   /** @type {(value: typeof times) => void} */
   let painted = () => {};
@@ -23,14 +29,12 @@ function loadProbe() {
     for (const entry of list.getEntries()) {
       times.lcp = entry.startTime;
       const element = /** @type {LargestContentfulPaint} */ (entry).element;
-      times.lcpText = element?.closest('.team-score__score')
-        ? 'digits'
-        : (element?.className ?? '');
+      times.lcpText = element?.closest(scoreLine) ? 'digits' : (element?.className ?? '');
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('.team-score__score .fit-text__line')) return;
+    if (!document.querySelector(scoreLine)) return;
     watch.disconnect();
     times.digitsInDom = performance.now();
     // The frame that draws the digits has run once the one after it starts.
@@ -48,44 +52,66 @@ function loadProbe() {
   };
 }
 
+/** @param {Bench} bench @param {Target} target */
+async function coldLoad(bench, target) {
+  // A fresh context has an empty HTTP and code cache.
+  const context = await (await bench.browser()).newContext(phone);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(loadProbe, target.scoreLine);
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.evaluate(() => /** @type {any} */ (window).benchLoad.painted());
+    // LCP may move once the web fonts swap in; give it time to settle.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => /** @type {any} */ (window).benchLoad.times());
+  } finally {
+    await context.close();
+  }
+}
+
 /** @param {Bench} bench @returns {Promise<Row[]>} */
 export async function measureLoad(bench) {
-  const browser = await bench.browser();
-  const url = await bench.url();
-  const runs = [];
+  /** @type {any[]} */
+  const app = [];
+  /** @type {any[]} */
+  const floor = [];
   for (let i = 0; i < coldLoads; i++) {
-    // A fresh context has an empty HTTP and code cache.
-    const context = await browser.newContext(phone);
-    try {
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.addInitScript(loadProbe);
-      await page.goto(url, { waitUntil: 'load' });
-      await page.evaluate(() => /** @type {any} */ (window).benchLoad.painted());
-      // LCP may move once the web fonts swap in; give it time to settle.
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(500);
-      const times = await page.evaluate(() => /** @type {any} */ (window).benchLoad.times());
+    for (const [name, target, runs] of /** @type {const} */ ([
+      ['app  ', await bench.app(), app],
+      ['floor', await bench.floor(), floor],
+    ])) {
+      const times = await coldLoad(bench, target);
       runs.push(times);
       console.log(
-        `  run ${i + 1}: FCP ${ms(times.fcp, 0)}  LCP ${ms(times.lcp, 0)} (${times.lcpText})  digits in DOM ${ms(times.digitsInDom, 0)}  digits painted ${ms(times.digits, 0)}`,
+        `  ${name} load ${i + 1}: FCP ${ms(times.fcp, 0)}  LCP ${ms(times.lcp, 0)} (${times.lcpText})  digits in DOM ${ms(times.digitsInDom, 0)}  digits painted ${ms(times.digits, 0)}`,
       );
-    } finally {
-      await context.close();
     }
   }
-  const digits = summarise(runs.map((r) => r.digits));
-  const fcp = summarise(runs.map((r) => r.fcp));
-  const lcp = summarise(runs.map((r) => r.lcp));
-  console.log(
-    `  median: FCP ${ms(fcp.p50, 0)}  LCP ${ms(lcp.p50, 0)}  digits ${ms(digits.p50, 0)}`,
-  );
-  console.log('  goal: digits painted < 600 ms (median)');
+  /** @param {any[]} runs @param {string} key */
+  const median = (runs, key) => summarise(runs.map((r) => r[key])).p50;
+  const measurement = 'load';
+  const digits = median(app, 'digits');
+  const floorDigits = median(floor, 'digits');
   return [
-    row('load', 'FCP median', ms(fcp.p50, 0), ''),
-    row('load', 'LCP median', ms(lcp.p50, 0), ''),
-    row('load', 'digits painted median', ms(digits.p50, 0), '< 600 ms', digits.p50 < 600),
+    row({
+      measurement,
+      figure: 'FCP median',
+      value: median(app, 'fcp'),
+      floor: median(floor, 'fcp'),
+      unit: 'ms',
+    }),
+    row({
+      measurement,
+      figure: 'digits painted median',
+      value: digits,
+      floor: floorDigits,
+      unit: 'ms',
+      goal: `<= ${loadGoalRatio}x floor`,
+      met: digits <= loadGoalRatio * floorDigits,
+    }),
   ];
 }

@@ -1,6 +1,8 @@
 // @ts-check
-// Builds the app, serves it and prints how it performs on a throttled phone-sized Chromium.
-// Prints figures next to their goals; it never fails on a missed goal.
+// Builds the app, serves it beside the bare floor page and prints how both perform on a throttled
+// phone-sized Chromium. Each measurement runs several times (3 unless it says otherwise) and each
+// figure is printed as the median and the worst run, beside the floor's median and as a ratio to
+// it, so a busy machine shows as a busy floor. Prints goals; it never fails on a missed goal.
 //
 //   npm run bench                       every measurement
 //   npm run bench -- --only taps,load   some of them (names: see `measurements` below)
@@ -11,17 +13,38 @@ import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { auditRuns, measureAudit } from './audit.mjs';
 import { measureBundle } from './bundle.mjs';
 import { measureColorDrag } from './color_drag.mjs';
-import { cpuSlowdown, freePort, root, run, waitUntilServed } from './common.mjs';
+import {
+  cpuSlowdown,
+  formatValue,
+  freePort,
+  root,
+  run,
+  scoreLine,
+  summarise,
+  waitUntilServed,
+} from './common.mjs';
 import { flingCount, measureFling } from './fling.mjs';
+import { floorPanels, floorScoreLine, serveFloor } from './floor.mjs';
 import { coldLoads, measureLoad } from './load.mjs';
 import { measureSheet } from './sheet.mjs';
+import { measureSoak, soakTaps } from './soak.mjs';
 import { measureTaps, tapCount } from './taps.mjs';
 
 /** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row @typedef {import('./common.mjs').Measurement} Measurement */
 
 /** @type {Measurement[]} */
 const measurements = [
-  { name: 'taps', about: `work of ${tapCount} taps, CPU ${cpuSlowdown}x slower`, run: measureTaps },
+  {
+    name: 'taps',
+    about: `${tapCount} taps, each making or taking away a win, CPU ${cpuSlowdown}x slower`,
+    run: measureTaps,
+  },
+  {
+    name: 'soak',
+    about: `${soakTaps} taps as fast as they come, both panels in turn`,
+    runs: 1,
+    run: measureSoak,
+  },
   { name: 'load', about: `${coldLoads} cold loads, CPU ${cpuSlowdown}x slower`, run: measureLoad },
   {
     name: 'sheet',
@@ -38,10 +61,12 @@ const measurements = [
     about: `dragging round the colour wheel, CPU ${cpuSlowdown}x slower`,
     run: measureColorDrag,
   },
-  { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', run: measureBundle },
+  // The same build gives the same bytes: once is enough.
+  { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', runs: 1, run: measureBundle },
   {
     name: 'audit',
-    about: `Lighthouse, ${auditRuns} runs on a simulated phone, dist/ served gzipped`,
+    about: `Lighthouse on a simulated phone, dist/ served gzipped`,
+    runs: auditRuns,
     run: measureAudit,
   },
 ];
@@ -67,16 +92,49 @@ function parseArgs(argv) {
   };
 }
 
-/** @param {Row[]} rows */
-function printTable(rows) {
-  const cells = rows.map((r) => [
-    r.measurement,
-    r.figure,
-    r.value,
-    r.goal || '-',
-    r.met === undefined ? '' : r.met ? 'yes' : 'NO',
+/**
+ * Folds the runs of each figure into its median and its worst run; a goal is met only when every
+ * run met it.
+ * @param {Row[]} rows
+ */
+function foldRuns(rows) {
+  /** @type {Map<string, Row[]>} */
+  const byFigure = new Map();
+  for (const r of rows) {
+    const key = `${r.measurement}\u0000${r.figure}`;
+    byFigure.set(key, [...(byFigure.get(key) ?? []), r]);
+  }
+  return [...byFigure.values()].map((runs) => {
+    const first = /** @type {Row} */ (runs[0]);
+    const values = runs.map((r) => r.value);
+    const worst = first.better === 'lower' ? Math.max(...values) : Math.min(...values);
+    const floors = runs.flatMap((r) => (r.floor === undefined ? [] : [r.floor]));
+    const floor = floors.length ? summarise(floors).p50 : undefined;
+    const metRuns = runs.flatMap((r) => (r.met === undefined ? [] : [r.met]));
+    return {
+      ...first,
+      median: summarise(values).p50,
+      worst,
+      runs: runs.length,
+      floor,
+      met: metRuns.length ? metRuns.every(Boolean) : undefined,
+    };
+  });
+}
+
+/** @param {ReturnType<typeof foldRuns>} figures */
+function printTable(figures) {
+  const cells = figures.map((f) => [
+    f.measurement,
+    f.figure,
+    formatValue(f.median, f.unit),
+    f.runs > 1 ? formatValue(f.worst, f.unit) : '',
+    f.floor === undefined ? '' : formatValue(f.floor, f.unit),
+    f.floor ? `${(f.median / f.floor).toFixed(2)}x` : '',
+    f.goal ?? '-',
+    f.met === undefined ? '' : f.met ? 'yes' : 'NO',
   ]);
-  const header = ['measurement', 'figure', 'value', 'goal', 'met'];
+  const header = ['measurement', 'figure', 'median', 'worst', 'floor', 'ratio', 'goal', 'met'];
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
   /** @param {string[]} line */
   const format = (line) =>
@@ -86,6 +144,10 @@ function printTable(rows) {
       .trimEnd();
   console.log(`\n${format(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const line of cells) console.log(format(line));
+  console.log(
+    '\nmedian and worst of the runs; floor: the bare page, median; ratio: median / floor',
+  );
+  console.log('a goal is met when every run meets it');
 }
 
 async function main() {
@@ -101,6 +163,8 @@ async function main() {
   let serving;
   /** @type {Promise<import('@playwright/test').Browser> | undefined} */
   let launching;
+  /** @type {Promise<{ url: string, close: () => void }> | undefined} */
+  let floorServing;
   /** @type {Bench} */
   const bench = {
     url: () => {
@@ -116,6 +180,15 @@ async function main() {
       })();
       return serving;
     },
+    app: async () => ({
+      url: await bench.url(),
+      panels: ['section.team-score--first', 'section.team-score--second'],
+      scoreLine,
+    }),
+    floor: async () => {
+      floorServing ??= serveFloor();
+      return { url: (await floorServing).url, panels: floorPanels, scoreLine: floorScoreLine };
+    },
     browser: () => {
       launching ??= chromium.launch({ executablePath: chromiumPath() });
       return launching;
@@ -125,14 +198,18 @@ async function main() {
   const rows = [];
   try {
     for (const measurement of chosen) {
-      console.log(`\n${measurement.name}: ${measurement.about}`);
-      rows.push(...(await measurement.run(bench)));
+      const runs = measurement.runs ?? 3;
+      for (let i = 1; i <= runs; i++) {
+        console.log(`\n${measurement.name}, run ${i} of ${runs}: ${measurement.about}`);
+        rows.push(...(await measurement.run(bench)));
+      }
     }
   } finally {
     if (launching) await (await launching).close();
     server?.kill();
+    if (floorServing) (await floorServing).close();
   }
-  printTable(rows);
+  printTable(foldRuns(rows));
 }
 
 await main();

@@ -62,5 +62,14 @@ export async function measureSheet(bench) {
     }
   }
   const p = summarise(painted);
-  return [row('sheet', 'tap -> sheet painted median', ms(p.p50, 1), '< 100 ms', p.p50 < 100)];
+  return [
+    row({
+      measurement: 'sheet',
+      figure: `tap -> sheet painted median of ${sheetOpenings}`,
+      value: p.p50,
+      unit: 'ms',
+      goal: '< 100 ms',
+      met: p.p50 < 100,
+    }),
+  ];
 }

@@ -9,17 +9,17 @@ import { Clock } from './platform/clock';
 import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
 import { NavigatorHost } from './shared/navigation/navigator';
-import { AdvancedInAppReview } from './shared/review/advanced_in_app_review';
 import { UnreadableDataNotice } from './shared/storage/unreadable_data_notice';
 import { WriteHealthNotice } from './shared/storage/write_health_notice';
 import { UpdatePrompt } from './shared/update/update_prompt';
 
 let ratingPromptStarted = false;
 
-/** Once per process, however often the shell is rebuilt. */
-function startRatingPrompt(): void {
+/** Once per process, however often the shell is rebuilt; its code loads after the first paint. */
+async function startRatingPrompt(): Promise<void> {
   if (ratingPromptStarted) return;
   ratingPromptStarted = true;
+  const { AdvancedInAppReview } = await import('./shared/review/advanced_in_app_review');
   new AdvancedInAppReview({
     store: async () => locator.get(PreferencesStore),
     review: locator.get(InAppReviewService),
@@ -35,7 +35,9 @@ function startRatingPrompt(): void {
 export function KorvelApp() {
   const locale = useDeviceLocale();
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  useEffect(startRatingPrompt, []);
+  useEffect(() => {
+    void startRatingPrompt();
+  }, []);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
