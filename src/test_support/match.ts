@@ -39,7 +39,7 @@ export async function openMatch(seed: MatchSeed = {}) {
   };
   const teamHolders: TeamCubits = { first: loaded('first'), second: loaded('second') };
   const timers = new FakeTimers();
-  const timer = new TimerCubit(repository, timers);
+  const timer = new TimerCubit(repository, timers, timers);
   timer.initial();
   await flushMicrotasks();
   /** Lets the clock run for `seconds` whole seconds. */
