@@ -34,6 +34,10 @@ const icons = {
   ic_share: 'share-fill',
   ic_check: 'check_circle-fill',
   ic_close: 'close',
+  ic_screen_on: 'light_mode-fill',
+  ic_vibration: 'mobile_vibrate-fill',
+  ic_sound: 'volume_up-fill',
+  ic_speak: 'record_voice_over-fill',
 };
 
 /** @param {string} svg */

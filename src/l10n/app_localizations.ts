@@ -60,6 +60,18 @@ export interface AppLocalizations {
   saturationAndBrightnessValue(value: { saturation: number; brightness: number }): string;
   readonly scoresCannotBeSaved: string;
   readonly dismiss: string;
+  readonly keepScreenOn: string;
+  readonly vibration: string;
+  readonly sounds: string;
+  readonly speakScore: string;
+  /** Why "Speak the score" cannot be switched on. */
+  readonly noVoiceForLanguage: string;
+  /** A team panel's accessible name: the team and its score. */
+  teamPoints(name: string, points: number): string;
+  addPointTo(name: string): string;
+  takePointFrom(name: string): string;
+  /** Said after the score when a team has won. */
+  teamWins(name: string): string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

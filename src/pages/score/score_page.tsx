@@ -11,14 +11,17 @@ import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
-import { useNavigator } from '../../shared/navigation/navigator';
+import { useNavigator, useOpenRouteCount } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
+import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
 import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
+import { useMatchKeys } from './match_keys';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
@@ -42,6 +45,7 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
+      <CourtsideEffects />
       <_ScorePageWidget />
     </HolderScope>
   );
@@ -55,6 +59,7 @@ function _ScorePageWidget() {
   const holders: MatchHolders = { teamCubits: useTeamCubits(), timer: useHolder(TimerCubit) };
   useExternalChangesFollowed(holders);
   const tutorial = useHolder(TutorialCubit);
+  const courtside = useHolder(CourtsideCubit);
   const navigator = useNavigator();
   const l10n = useL10n();
   const mounted = useMounted();
@@ -64,6 +69,26 @@ function _ScorePageWidget() {
 
   const _doOnResetPoint = () => resetPoint(holders);
   const _doOnResetGame = () => resetMatch(holders);
+  const _doOnIncrease = (team: Team) => {
+    const cubit = holders.teamCubits[team];
+    cubit.increaseTeamScore(holders.teamCubits[opponentOf(team)].state.teamScore);
+    cubit.saveTeamScore();
+  };
+  const _doOnDecrease = (team: Team) => {
+    const cubit = holders.teamCubits[team];
+    cubit.decreaseTeamScore();
+    cubit.saveTeamScore();
+  };
+  const _doOnToggleClock = () => {
+    const { status, initDuration, duration } = holders.timer.state;
+    if (initDuration < 1 || duration === 0) return;
+    if (status === TimerStatus.playing) holders.timer.pauseTimer();
+    else holders.timer.startTimer();
+  };
+  useMatchKeys(
+    { increase: _doOnIncrease, decrease: _doOnDecrease, toggleClock: _doOnToggleClock },
+    useOpenRouteCount() === 0,
+  );
 
   const _showSettingBottomSheet = async () => {
     const settingHolders = {
@@ -71,6 +96,7 @@ function _ScorePageWidget() {
       secondTeamCubit: holders.teamCubits.second,
       timerCubit: holders.timer,
       tutorialCubit: tutorial,
+      courtsideCubit: courtside,
     };
     const { showSettingSheet } = await loadSettingSheet();
     if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
@@ -78,9 +104,19 @@ function _ScorePageWidget() {
 
   const _buildTeamScoreWidgets = (orientation: LayoutOrientation) => (
     <div class="score-page__teams">
-      <TeamPanel team="first" orientation={orientation} />
+      <TeamPanel
+        team="first"
+        orientation={orientation}
+        onIncrease={_doOnIncrease}
+        onDecrease={_doOnDecrease}
+      />
       <div class="score-page__divider" />
-      <TeamPanel team="second" orientation={orientation} />
+      <TeamPanel
+        team="second"
+        orientation={orientation}
+        onIncrease={_doOnIncrease}
+        onDecrease={_doOnDecrease}
+      />
     </div>
   );
 
@@ -141,9 +177,13 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
   );
 }
 
-function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
+function TeamPanel(props: {
+  team: Team;
+  orientation: LayoutOrientation;
+  onIncrease: (team: Team) => void;
+  onDecrease: (team: Team) => void;
+}) {
   const holder = useHolder(teamCubits[props.team]);
-  const opponent = useHolder(teamCubits[opponentOf(props.team)]);
   const state = useHolderState(holder);
   return (
     <TeamScoreWidget
@@ -156,14 +196,8 @@ function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
       backgroundColor={state.backgroundColor}
       roundAlignment={roundAlignments[props.orientation][props.team]}
       isPortraitLayout={props.orientation === 'portrait'}
-      onIncrease={() => {
-        holder.increaseTeamScore(opponent.state.teamScore);
-        holder.saveTeamScore();
-      }}
-      onDecrease={() => {
-        holder.decreaseTeamScore();
-        holder.saveTeamScore();
-      }}
+      onIncrease={() => props.onIncrease(props.team)}
+      onDecrease={() => props.onDecrease(props.team)}
       onIncreaseRound={() => {
         holder.increaseRoundScore();
         holder.saveTeamRound();
@@ -191,6 +225,7 @@ function ClockBar(props: {
       duration={state.status === TimerStatus.initial ? state.initDuration : state.duration}
       isRoundMode={isRoundMode}
       isPlaying={state.status === TimerStatus.playing}
+      isTimeUp={state.status === TimerStatus.end}
       onPlay={() => timer.startTimer()}
       onPause={() => timer.pauseTimer()}
       onResetPoint={props.onResetPoint}

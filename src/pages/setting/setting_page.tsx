@@ -16,9 +16,11 @@ import {
   useNavigator,
 } from '../../shared/navigation/navigator';
 import { showToast } from '../../shared/widgets/toast';
+import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
+import { useHasVoice } from '../score/courtside/has_voice';
 import { SettingCubit, teamSettingOf } from './bloc/setting_cubit';
 import { SettingStatus } from './bloc/setting_state';
 import {
@@ -40,6 +42,7 @@ export interface SettingPageProps {
   secondTeamCubit: SecondTeamCubit;
   timerCubit: TimerCubit;
   tutorialCubit: TutorialCubit;
+  courtsideCubit: CourtsideCubit;
   route: RouteHandle;
 }
 
@@ -52,6 +55,7 @@ export function SettingPage(props: SettingPageProps) {
         provideExistingHolder(SecondTeamCubit, props.secondTeamCubit),
         provideExistingHolder(TimerCubit, props.timerCubit),
         provideExistingHolder(TutorialCubit, props.tutorialCubit),
+        provideExistingHolder(CourtsideCubit, props.courtsideCubit),
         settingProvider,
       ]}
     >
@@ -81,6 +85,9 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const navigator = useNavigator();
   const cubit = useHolder(SettingCubit);
   const tutorial = useHolder(TutorialCubit);
+  const courtside = useHolder(CourtsideCubit);
+  const switches = useHolderState(courtside);
+  const canSpeak = useHasVoice(l10n.localeName);
   const state = useHolderState(cubit);
   const keyboardInset = useKeyboardInset();
   // The sheet starts sliding in at once; its sections follow a frame later, still off screen.
@@ -160,6 +167,9 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
                   if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);
                 });
               }}
+              switches={switches}
+              canSpeak={canSpeak}
+              onSwitchChanged={(name, on) => courtside.change(name, on)}
             />
           </>
         )}
