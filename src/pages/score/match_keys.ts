@@ -71,21 +71,17 @@ export interface MatchKeyActions {
   undo?: () => void;
 }
 
+const commandActions: Readonly<Record<MatchCommand, (actions: MatchKeyActions) => void>> = {
+  firstUp: (actions) => actions.increase('first'),
+  firstDown: (actions) => actions.decrease('first'),
+  secondUp: (actions) => actions.increase('second'),
+  secondDown: (actions) => actions.decrease('second'),
+  clock: (actions) => actions.toggleClock(),
+  undo: (actions) => actions.undo?.(),
+};
+
 function run(actions: MatchKeyActions, command: MatchCommand): void {
-  switch (command) {
-    case MatchCommand.firstUp:
-      return actions.increase('first');
-    case MatchCommand.firstDown:
-      return actions.decrease('first');
-    case MatchCommand.secondUp:
-      return actions.increase('second');
-    case MatchCommand.secondDown:
-      return actions.decrease('second');
-    case MatchCommand.clock:
-      return actions.toggleClock();
-    case MatchCommand.undo:
-      return actions.undo?.();
-  }
+  commandActions[command](actions);
 }
 
 const gamepadCommands = Object.entries(gamepadButtonTable) as [MatchCommand, number][];

@@ -97,10 +97,10 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const { gameSetting } = state;
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
-    void showTimePickerSheet(navigator, cubit, minutes, seconds);
+    void showTimePickerSheet(navigator, cubit, minutes, seconds, l10n.setTimer);
   const _showColorPickerBottomSheet = (team: Team) =>
-    void showColorPickerSheet(navigator, cubit, team);
-  const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit);
+    void showColorPickerSheet(navigator, cubit, team, l10n.colorPicker);
+  const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit, l10n.presetColors);
 
   const _buildTeamSection = (team: Team) => {
     const setting = teamSettingOf(state, team);

@@ -117,6 +117,7 @@ export function SwitchRow(props: SwitchRowProps) {
         role="switch"
         class="setting-switch"
         checked={props.on && !disabled}
+        aria-checked={props.on && !disabled}
         disabled={disabled}
         aria-describedby={disabled ? reasonId : undefined}
         onChange={(event) => props.onChange(event.currentTarget.checked)}
