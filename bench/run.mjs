@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { auditRuns, measureAudit } from './audit.mjs';
 import { measureBundle } from './bundle.mjs';
+import { measureClockDrift } from './clock_drift.mjs';
 import { measureColorDrag } from './color_drag.mjs';
 import { cpuSlowdown, freePort, root, run, waitUntilServed } from './common.mjs';
 import { flingCount, measureFling } from './fling.mjs';
@@ -39,6 +40,11 @@ const measurements = [
     run: measureColorDrag,
   },
   { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', run: measureBundle },
+  {
+    name: 'clockDrift',
+    about: 'the game clock over a fast-forwarded 10:00',
+    run: measureClockDrift,
+  },
   {
     name: 'audit',
     about: `Lighthouse, ${auditRuns} runs on a simulated phone, dist/ served gzipped`,
