@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { auditRuns, measureAudit } from './audit.mjs';
 import { measureBundle } from './bundle.mjs';
+import { measureClockDrift } from './clock_drift.mjs';
 import { measureColorDrag } from './color_drag.mjs';
 import {
   cpuSlowdown,
@@ -63,6 +64,11 @@ const measurements = [
   },
   // The same build gives the same bytes: once is enough.
   { name: 'bundle', about: 'gzipped JavaScript and CSS in dist/', runs: 1, run: measureBundle },
+  {
+    name: 'clockDrift',
+    about: 'the game clock over a fast-forwarded 10:00',
+    run: measureClockDrift,
+  },
   {
     name: 'audit',
     about: `Lighthouse on a simulated phone, dist/ served gzipped`,

@@ -89,7 +89,9 @@ test.describe('two tabs of the app', () => {
 
     await expectShown(tabs, { 'Team 1': 0, 'Team 2': 0 });
     for (const team of ['Team 1', 'Team 2']) {
-      await expect(panel(other, team).getByRole('button')).toHaveAccessibleName('Rounds: 0');
+      await expect(
+        panel(other, team).getByRole('button', { name: /^Rounds/ }),
+      ).toHaveAccessibleName('Rounds: 0');
     }
     await tap(other, 'Team 1');
 

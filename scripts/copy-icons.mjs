@@ -35,6 +35,10 @@ const icons = {
   ic_check: 'check_circle-fill',
   ic_close: 'close',
   ic_undo: 'undo',
+  ic_screen_on: 'light_mode-fill',
+  ic_vibration: 'mobile_vibrate-fill',
+  ic_sound: 'volume_up-fill',
+  ic_speak: 'record_voice_over-fill',
 };
 
 /** @param {string} svg */

@@ -15,7 +15,11 @@ import type { PreferencesBackend } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
 import { InAppReviewService, WebInAppReviewService } from '../platform/review_service';
 import { ShareSheet, WebShareSheet } from '../platform/share_sheet';
+import { SpeechOutput, WebSpeechOutput } from '../platform/speech';
 import { StorePageOpener, WebStorePageOpener } from '../platform/store_page';
+import { TonePlayer, WebTonePlayer } from '../platform/tone';
+import { Vibration, WebVibration } from '../platform/vibration';
+import { ScreenWakeLock, WebScreenWakeLock } from '../platform/wake_lock';
 
 // biome-ignore lint/suspicious/noExplicitAny: a service key is any class, whatever its constructor takes
 type ServiceKey<T> = abstract new (...args: any[]) => T;
@@ -55,6 +59,10 @@ export interface PlatformServices {
   readonly share: ShareSheet;
   readonly storePage: StorePageOpener;
   readonly clock: Clock;
+  readonly wakeLock: ScreenWakeLock;
+  readonly vibration: Vibration;
+  readonly tone: TonePlayer;
+  readonly speech: SpeechOutput;
 }
 
 export function webPlatformServices(): PlatformServices {
@@ -65,6 +73,10 @@ export function webPlatformServices(): PlatformServices {
     share: new WebShareSheet(),
     storePage: new WebStorePageOpener(appConfig.storeListingUrl),
     clock: new SystemClock(),
+    wakeLock: new WebScreenWakeLock(),
+    vibration: new WebVibration(),
+    tone: new WebTonePlayer(),
+    speech: new WebSpeechOutput(),
   };
 }
 
@@ -102,4 +114,8 @@ export async function setup(options: SetupOptions = {}): Promise<void> {
   registry.registerSingleton(ShareSheet, platform.share);
   registry.registerSingleton(StorePageOpener, platform.storePage);
   registry.registerSingleton(Clock, platform.clock);
+  registry.registerSingleton(ScreenWakeLock, platform.wakeLock);
+  registry.registerSingleton(Vibration, platform.vibration);
+  registry.registerSingleton(TonePlayer, platform.tone);
+  registry.registerSingleton(SpeechOutput, platform.speech);
 }

@@ -68,6 +68,18 @@ export interface AppLocalizations {
   /** Said after "Reset match" and "Reset point", beside the offer to undo. */
   readonly matchWasReset: string;
   readonly pointsWereReset: string;
+  readonly keepScreenOn: string;
+  readonly vibration: string;
+  readonly sounds: string;
+  readonly speakScore: string;
+  /** Why "Speak the score" cannot be switched on. */
+  readonly noVoiceForLanguage: string;
+  /** A team panel's accessible name: the team and its score. */
+  teamPoints(name: string, points: number): string;
+  addPointTo(name: string): string;
+  takePointFrom(name: string): string;
+  /** Said after the score when a team has won. */
+  teamWins(name: string): string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

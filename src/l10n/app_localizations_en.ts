@@ -69,4 +69,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly undone = 'Undone';
   readonly matchWasReset = 'Match reset';
   readonly pointsWereReset = 'Points reset';
+  readonly keepScreenOn = 'Keep screen on';
+  readonly vibration = 'Vibration';
+  readonly sounds = 'Sounds';
+  readonly speakScore = 'Speak the score';
+  readonly noVoiceForLanguage = 'No voice for this language on this device';
+
+  teamPoints(name: string, points: number): string {
+    return `${name}, ${points} ${points === 1 ? 'point' : 'points'}`;
+  }
+
+  addPointTo(name: string): string {
+    return `Add a point to ${name}`;
+  }
+
+  takePointFrom(name: string): string {
+    return `Take a point from ${name}`;
+  }
+
+  teamWins(name: string): string {
+    return `${name} wins`;
+  }
 }

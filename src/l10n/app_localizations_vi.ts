@@ -69,4 +69,25 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly undone = 'Đã hoàn tác';
   readonly matchWasReset = 'Đã cài lại';
   readonly pointsWereReset = 'Đã cài lại điểm';
+  readonly keepScreenOn = 'Giữ màn hình sáng';
+  readonly vibration = 'Rung';
+  readonly sounds = 'Âm thanh';
+  readonly speakScore = 'Đọc điểm số';
+  readonly noVoiceForLanguage = 'Thiết bị chưa có giọng đọc cho ngôn ngữ này';
+
+  teamPoints(name: string, points: number): string {
+    return `${name}, ${points} điểm`;
+  }
+
+  addPointTo(name: string): string {
+    return `Thêm điểm cho ${name}`;
+  }
+
+  takePointFrom(name: string): string {
+    return `Bớt điểm của ${name}`;
+  }
+
+  teamWins(name: string): string {
+    return `${name} thắng`;
+  }
 }

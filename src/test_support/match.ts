@@ -49,7 +49,7 @@ export async function openMatch(seed: MatchSeed = {}) {
   }
   const { teamCubits: teamHolders, matchLog } = loadScores(repository);
   const timers = new FakeTimers();
-  const timer = new TimerCubit(repository, timers);
+  const timer = new TimerCubit(repository, timers, timers);
   timer.initial();
   await flushMicrotasks();
   /** Lets the clock run for `seconds` whole seconds. */

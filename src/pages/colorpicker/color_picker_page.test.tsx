@@ -19,7 +19,7 @@ async function openPicker(team: Team, l10n?: AppLocalizations) {
   const navigator = renderNavigator(l10n);
   const open = async () => {
     await act(async () => {
-      await showColorPickerSheet(navigator, settingCubit, team);
+      await showColorPickerSheet(navigator, settingCubit, team, 'Color picker');
       await flushMicrotasks();
     });
   };

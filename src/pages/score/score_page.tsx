@@ -11,16 +11,19 @@ import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
-import { useNavigator } from '../../shared/navigation/navigator';
+import { useNavigator, useOpenRouteCount } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
+import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
+import { useMatchKeys } from './match_keys';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
@@ -45,6 +48,7 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
+      <CourtsideEffects />
       <_ScorePageWidget />
     </HolderScope>
   );
@@ -63,6 +67,7 @@ function _ScorePageWidget() {
   useExternalChangesFollowed(holders);
   useUndoKeys(holders.matchLog);
   const tutorial = useHolder(TutorialCubit);
+  const courtside = useHolder(CourtsideCubit);
   const navigator = useNavigator();
   const l10n = useL10n();
   const mounted = useMounted();
@@ -72,6 +77,23 @@ function _ScorePageWidget() {
 
   const _doOnResetPoint = () => resetPoint(holders);
   const _doOnResetGame = () => resetMatch(holders);
+  const _doOnIncrease = (team: Team) => holders.matchLog.apply(matchChanges.increaseScore(team));
+  const _doOnDecrease = (team: Team) => holders.matchLog.apply(matchChanges.decreaseScore(team));
+  const _doOnToggleClock = () => {
+    const { status, initDuration, duration } = holders.timer.state;
+    if (initDuration < 1 || duration === 0) return;
+    if (status === TimerStatus.playing) holders.timer.pauseTimer();
+    else holders.timer.startTimer();
+  };
+  useMatchKeys(
+    {
+      increase: _doOnIncrease,
+      decrease: _doOnDecrease,
+      toggleClock: _doOnToggleClock,
+      undo: () => holders.matchLog.undo(),
+    },
+    useOpenRouteCount() === 0,
+  );
 
   const _showSettingBottomSheet = async () => {
     const settingHolders = {
@@ -80,6 +102,7 @@ function _ScorePageWidget() {
       timerCubit: holders.timer,
       tutorialCubit: tutorial,
       matchLogCubit: holders.matchLog,
+      courtsideCubit: courtside,
     };
     const { showSettingSheet } = await loadSettingSheet();
     if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
@@ -87,9 +110,19 @@ function _ScorePageWidget() {
 
   const _buildTeamScoreWidgets = (orientation: LayoutOrientation) => (
     <div class="score-page__teams">
-      <TeamPanel team="first" orientation={orientation} />
+      <TeamPanel
+        team="first"
+        orientation={orientation}
+        onIncrease={_doOnIncrease}
+        onDecrease={_doOnDecrease}
+      />
       <div class="score-page__divider" />
-      <TeamPanel team="second" orientation={orientation} />
+      <TeamPanel
+        team="second"
+        orientation={orientation}
+        onIncrease={_doOnIncrease}
+        onDecrease={_doOnDecrease}
+      />
     </div>
   );
 
@@ -150,7 +183,12 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
   );
 }
 
-function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
+function TeamPanel(props: {
+  team: Team;
+  orientation: LayoutOrientation;
+  onIncrease: (team: Team) => void;
+  onDecrease: (team: Team) => void;
+}) {
   const state = useHolderState(useHolder(teamCubits[props.team]));
   const log = useHolder(MatchLogCubit);
   return (
@@ -164,8 +202,8 @@ function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
       backgroundColor={state.backgroundColor}
       roundAlignment={roundAlignments[props.orientation][props.team]}
       isPortraitLayout={props.orientation === 'portrait'}
-      onIncrease={() => log.apply(matchChanges.increaseScore(props.team))}
-      onDecrease={() => log.apply(matchChanges.decreaseScore(props.team))}
+      onIncrease={() => props.onIncrease(props.team)}
+      onDecrease={() => props.onDecrease(props.team)}
       onIncreaseRound={() => log.apply(matchChanges.increaseRound(props.team))}
     />
   );
@@ -192,6 +230,7 @@ function ClockBar(props: {
       duration={state.status === TimerStatus.initial ? state.initDuration : state.duration}
       isRoundMode={isRoundMode}
       isPlaying={state.status === TimerStatus.playing}
+      isTimeUp={state.status === TimerStatus.end}
       onPlay={() => timer.startTimer()}
       onPause={() => timer.pauseTimer()}
       onResetPoint={props.onResetPoint}

@@ -1,10 +1,13 @@
 import { CommonRepository } from '../../data/common_repository';
+import { CourtsideRepository } from '../../data/courtside_repository';
 import { SettingRepository } from '../../data/setting_repository';
 import { teams } from '../../data/team';
 import { locator } from '../../di/service_locator';
 import { ConsentService, MobileAds } from '../../platform/consent_service';
+import { PreferencesStore } from '../../platform/preferences_store';
 import { provideHolder } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
@@ -42,4 +45,8 @@ export const scoreProviders = [
     return cubit;
   }),
   provideHolder(TutorialCubit, () => new TutorialCubit(locator.get(CommonRepository))),
+  provideHolder(
+    CourtsideCubit,
+    () => new CourtsideCubit(new CourtsideRepository(locator.get(PreferencesStore))),
+  ),
 ];

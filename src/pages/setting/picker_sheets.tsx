@@ -7,20 +7,26 @@ import type { SettingCubit } from './bloc/setting_cubit';
 export const loadTimePicker = () => import('../timepicker/time_picker_page');
 export const loadColorPicker = () => import('../colorpicker/color_picker_page');
 
-/** Opens the preset colour pairs over the settings sheet. */
-export function showThemeColorSheet(navigator: NavigatorApi, settingCubit: SettingCubit): void {
+/** Opens the preset colour pairs over the settings sheet; the dialog is named `label`. */
+export function showThemeColorSheet(
+  navigator: NavigatorApi,
+  settingCubit: SettingCubit,
+  label: string,
+): void {
   void navigator.push((route) => <ThemeColorPage settingCubit={settingCubit} route={route} />, {
     kind: 'cardSheet',
     barrierDismissible: true,
+    label,
   });
 }
 
-/** Opens the two wheels for the clock's duration, starting at the given one. */
+/** Opens the two wheels for the clock's duration, starting at the given one; named `label`. */
 export async function showTimePickerSheet(
   navigator: NavigatorApi,
   settingCubit: SettingCubit,
   minutes: number,
   seconds: number,
+  label: string,
 ): Promise<void> {
   const { TimePickerPage } = await loadTimePicker();
   void navigator.push(
@@ -32,7 +38,7 @@ export async function showTimePickerSheet(
         route={route}
       />
     ),
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', barrierDismissible: true, label },
   );
 }
 
@@ -41,12 +47,13 @@ export async function showColorPickerSheet(
   navigator: NavigatorApi,
   settingCubit: SettingCubit,
   team: Team,
+  label: string,
 ): Promise<void> {
   const { ColorPickerPage } = await loadColorPicker();
   void navigator.push(
     (route) => (
       <ColorPickerPage settingCubit={settingCubit} isFirstTeam={team === 'first'} route={route} />
     ),
-    { kind: 'sheet', barrierDismissible: true },
+    { kind: 'sheet', barrierDismissible: true, label },
   );
 }

@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../../data/common_repository';
+import { CourtsideRepository } from '../../data/courtside_repository';
 import { SettingRepository } from '../../data/setting_repository';
 import { locator, setup, webPlatformServices } from '../../di/service_locator';
 import { FakeShareSheet, FakeStorePageOpener } from '../../platform/fakes/fake_share';
 import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
+import { PreferencesStore } from '../../platform/preferences_store';
 import { ShareResult } from '../../platform/share_sheet';
 import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks } from '../../test_support/states';
+import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from '../score/bloc/match_log/match_log_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
@@ -37,6 +40,7 @@ async function openSheet() {
         timerCubit: new TimerCubit(repository),
         tutorialCubit: tutorial,
         matchLogCubit: new MatchLogCubit(repository, { first, second }),
+        courtsideCubit: new CourtsideCubit(new CourtsideRepository(locator.get(PreferencesStore))),
       },
       'Match settings',
     );

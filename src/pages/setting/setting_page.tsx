@@ -16,10 +16,12 @@ import {
   useNavigator,
 } from '../../shared/navigation/navigator';
 import { showToast } from '../../shared/widgets/toast';
+import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from '../score/bloc/match_log/match_log_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
 import { TimerCubit } from '../score/bloc/timer/timer_cubit';
 import { TutorialCubit } from '../score/bloc/tutorial/tutorial_cubit';
+import { useHasVoice } from '../score/courtside/has_voice';
 import { SettingCubit, teamSettingOf } from './bloc/setting_cubit';
 import { SettingStatus } from './bloc/setting_state';
 import {
@@ -41,6 +43,7 @@ export interface SettingPageProps {
   secondTeamCubit: SecondTeamCubit;
   timerCubit: TimerCubit;
   tutorialCubit: TutorialCubit;
+  courtsideCubit: CourtsideCubit;
   route: RouteHandle;
   matchLogCubit: MatchLogCubit;
 }
@@ -55,6 +58,7 @@ export function SettingPage(props: SettingPageProps) {
         provideExistingHolder(TimerCubit, props.timerCubit),
         provideExistingHolder(TutorialCubit, props.tutorialCubit),
         provideExistingHolder(MatchLogCubit, props.matchLogCubit),
+        provideExistingHolder(CourtsideCubit, props.courtsideCubit),
         settingProvider,
       ]}
     >
@@ -90,6 +94,9 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const navigator = useNavigator();
   const cubit = useHolder(SettingCubit);
   const tutorial = useHolder(TutorialCubit);
+  const courtside = useHolder(CourtsideCubit);
+  const switches = useHolderState(courtside);
+  const canSpeak = useHasVoice(l10n.localeName);
   const state = useHolderState(cubit);
   const keyboardInset = useKeyboardInset();
   // The sheet starts sliding in at once; its sections follow a frame later, still off screen.
@@ -99,10 +106,10 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const { gameSetting } = state;
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
-    void showTimePickerSheet(navigator, cubit, minutes, seconds);
+    void showTimePickerSheet(navigator, cubit, minutes, seconds, l10n.setTimer);
   const _showColorPickerBottomSheet = (team: Team) =>
-    void showColorPickerSheet(navigator, cubit, team);
-  const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit);
+    void showColorPickerSheet(navigator, cubit, team, l10n.colorPicker);
+  const _showThemeColorBottomSheet = () => showThemeColorSheet(navigator, cubit, l10n.presetColors);
 
   const _buildTeamSection = (team: Team) => {
     const setting = teamSettingOf(state, team);
@@ -169,6 +176,9 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
                   if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);
                 });
               }}
+              switches={switches}
+              canSpeak={canSpeak}
+              onSwitchChanged={(name, on) => courtside.change(name, on)}
             />
           </>
         )}

@@ -1,3 +1,4 @@
+import type { MonotonicTime } from '../monotonic_time';
 import type { CancelTimer, Timers } from '../timers';
 
 interface Scheduled {
@@ -6,18 +7,32 @@ interface Scheduled {
   readonly action: () => void;
 }
 
-/** Timers on a clock that moves only when the test calls `advance`. */
-export class FakeTimers implements Timers {
+/**
+ * Timers on a clock that moves only when the test calls `advance` or `freeze`;
+ * the same clock is the monotonic time the code under test reads.
+ */
+export class FakeTimers implements Timers, MonotonicTime {
   #now = 0;
+
+  /** `lateness()` ms are added to each timer's delay, as a busy or throttled browser does. */
+  constructor(private readonly lateness: () => number = () => 0) {}
+
+  now(): number {
+    return this.#now;
+  }
   // In scheduling order, so timers due at the same moment run in that order.
   readonly #scheduled: Scheduled[] = [];
 
   once(delayMs: number, action: () => void): CancelTimer {
-    return this.#schedule({ dueAt: this.#now + delayMs, periodMs: undefined, action });
+    return this.#schedule({
+      dueAt: this.#now + delayMs + this.lateness(),
+      periodMs: undefined,
+      action,
+    });
   }
 
   periodic(periodMs: number, action: () => void): CancelTimer {
-    return this.#schedule({ dueAt: this.#now + periodMs, periodMs, action });
+    return this.#schedule({ dueAt: this.#now + periodMs + this.lateness(), periodMs, action });
   }
 
   /** Timers that may still run. */
@@ -35,6 +50,15 @@ export class FakeTimers implements Timers {
       next.action();
     }
     this.#now = until;
+  }
+
+  /**
+   * Moves time on by `ms` with no timer running, as in a hidden or frozen page;
+   * the timers that fell due run late, at the next `advance`.
+   */
+  freeze(ms: number): void {
+    this.#now += ms;
+    for (const timer of this.#scheduled) timer.dueAt = Math.max(timer.dueAt, this.#now);
   }
 
   #schedule(timer: Scheduled): CancelTimer {

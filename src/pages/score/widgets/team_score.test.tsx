@@ -1,5 +1,7 @@
-import { cleanup, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { HexColor } from '../../../shared/color/hex_color';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
 import { teamScoreProps } from '../../../test_support/team_score_props';
@@ -78,7 +80,59 @@ describe('TeamScoreWidget', () => {
   it('shows no rounds badge unless asked to', () => {
     renderTeam({ showRoundScore: false });
     expect(badge()).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rounds/ })).toBeNull();
+  });
+
+  describe('for a screen reader', () => {
+    it.each([
+      {
+        l10n: new AppLocalizationsEn(),
+        score: 11,
+        name: 'Team 1, 11 points',
+        add: 'Add a point to Team 1',
+        take: 'Take a point from Team 1',
+      },
+      {
+        l10n: new AppLocalizationsEn(),
+        score: 1,
+        name: 'Team 1, 1 point',
+        add: 'Add a point to Team 1',
+        take: 'Take a point from Team 1',
+      },
+      {
+        l10n: new AppLocalizationsVi(),
+        score: 11,
+        name: 'Team 1, 11 điểm',
+        add: 'Thêm điểm cho Team 1',
+        take: 'Bớt điểm của Team 1',
+      },
+    ])('names the panel “$name” with its two steps', ({ l10n, score, name, add, take }) => {
+      const props = teamScoreProps({ name: 'Team 1', teamScore: score });
+      renderWithL10n(<TeamScoreWidget {...props} />, l10n);
+
+      screen.getByRole('button', { name }).click();
+      screen.getByRole('button', { name: add }).click();
+      screen.getByRole('button', { name: take }).click();
+
+      expect(props.onIncrease).toHaveBeenCalledTimes(2);
+      expect(props.onDecrease).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('status').textContent).toBe(name);
+    });
+
+    it.each(['Enter', ' '])(
+      'adds a point on %j pressed on the focused panel, once per press',
+      (key) => {
+        const props = teamScoreProps({ name: 'Lions', teamScore: 3 });
+        renderWithL10n(<TeamScoreWidget {...props} />);
+        const panel = screen.getByRole('button', { name: 'Lions, 3 points' });
+
+        fireEvent.keyDown(panel, { key });
+        fireEvent.keyDown(panel, { key, repeat: true });
+        fireEvent.keyDown(panel, { key: 'x' });
+
+        expect(props.onIncrease).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   it.each<{

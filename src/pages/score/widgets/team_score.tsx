@@ -92,8 +92,36 @@ function RoundBadge(props: {
   );
 }
 
+/**
+ * What a screen reader works: the team and its score as one control that adds
+ * a point, two steps that are heard but not seen, and each new score said politely.
+ */
+function SpokenControls(props: {
+  name: string;
+  teamScore: number;
+  onIncrease: () => void;
+  onDecrease: () => void;
+}) {
+  const l10n = useL10n();
+  const score = l10n.teamPoints(props.name, props.teamScore);
+  return (
+    <>
+      <button type="button" class="team-score__step" onClick={props.onIncrease}>
+        {l10n.addPointTo(props.name)}
+      </button>
+      <button type="button" class="team-score__step" onClick={props.onDecrease}>
+        {l10n.takePointFrom(props.name)}
+      </button>
+      <span class="visually-hidden" role="status">
+        {score}
+      </span>
+    </>
+  );
+}
+
 /** One team's half of the score screen; it holds no state of its own. */
 export function TeamScoreWidget(props: TeamScoreWidgetProps) {
+  const l10n = useL10n();
   const team = teamOf(props.isFirstTeam);
   const drag = useVerticalDrag({
     onTap: props.onIncrease,
@@ -116,10 +144,31 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       data-winner={props.isWinner}
       {...drag}
     >
-      <div class="team-score__content">
+      {/* biome-ignore lint/a11y/useSemanticElements: a button may hold only phrasing content, and this holds the panel's layout */}
+      <div
+        class="team-score__content"
+        role="button"
+        tabIndex={0}
+        aria-label={l10n.teamPoints(props.name, props.teamScore)}
+        onClick={(event) => {
+          // Pointer taps arrive through the drag handlers; this is a screen reader's click.
+          if (event.detail === 0) props.onIncrease();
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          if (!event.repeat) props.onIncrease();
+        }}
+      >
         {_buildNameWidget(props.name, props.isWinner)}
         {_buildScoreWidget(props.teamScore, props.isWinner)}
       </div>
+      <SpokenControls
+        name={props.name}
+        teamScore={props.teamScore}
+        onIncrease={props.onIncrease}
+        onDecrease={props.onDecrease}
+      />
       {props.showRoundScore && (
         <RoundBadge
           roundScore={props.roundScore}

@@ -14,6 +14,8 @@ export interface TimerControllerWidgetProps {
   duration: number;
   isRoundMode: boolean;
   isPlaying: boolean;
+  /** The bar flashes once as the clock reaches zero. */
+  isTimeUp?: boolean;
   onPlay: () => void;
   onPause: () => void;
   onResetPoint: () => void;
@@ -103,7 +105,9 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
   );
 
   return (
-    <div class={`clock-bar ${hasClock ? '' : 'clock-bar--reset-only'}`}>
+    <div
+      class={`clock-bar ${hasClock ? '' : 'clock-bar--reset-only'} ${props.isTimeUp ? 'clock-bar--time-up' : ''}`}
+    >
       {_buildControllerWidgets()}
     </div>
   );

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
 import { expectOwnIcons } from '../../../test_support/icons';
 import { renderWithL10n } from '../../../test_support/render_with_l10n';
-import { OthersSettingWidget } from './others_setting';
+import { OthersSettingWidget, type OthersSettingWidgetProps } from './others_setting';
 
 function actions() {
   return {
@@ -12,6 +12,12 @@ function actions() {
     onRateApp: vi.fn<() => void>(),
     onShareApp: vi.fn<() => void>(),
   };
+}
+
+const allOn = { keepScreenOn: true, vibration: true, sounds: true, speakScore: true };
+
+function props(changes: Partial<OthersSettingWidgetProps> = {}): OthersSettingWidgetProps {
+  return { ...actions(), switches: allOn, canSpeak: true, onSwitchChanged: vi.fn(), ...changes };
 }
 
 afterEach(cleanup);
@@ -29,7 +35,7 @@ describe('OthersSettingWidget', () => {
       labels: ['Hướng dẫn', 'Đánh giá ứng dụng', 'Chia sẻ ứng dụng'],
     },
   ])('shows three whole-row buttons in order ($l10n.localeName)', ({ l10n, title, labels }) => {
-    const { container } = renderWithL10n(<OthersSettingWidget {...actions()} />, l10n);
+    const { container } = renderWithL10n(<OthersSettingWidget {...props()} />, l10n);
 
     expect(screen.getByRole('heading').textContent).toBe(title);
     const rows = screen.getAllByRole('button');
@@ -37,7 +43,65 @@ describe('OthersSettingWidget', () => {
       labels,
     );
     expectOwnIcons(rows);
-    expect(container.querySelectorAll('.setting-divider')).toHaveLength(2);
+    expect(container.querySelectorAll('.setting-divider')).toHaveLength(6);
+  });
+
+  it.each([
+    {
+      l10n: new AppLocalizationsEn(),
+      labels: ['Keep screen on', 'Vibration', 'Sounds', 'Speak the score'],
+    },
+    {
+      l10n: new AppLocalizationsVi(),
+      labels: ['Giữ màn hình sáng', 'Rung', 'Âm thanh', 'Đọc điểm số'],
+    },
+  ])('then the four switches in order ($l10n.localeName)', ({ l10n, labels }) => {
+    renderWithL10n(
+      <OthersSettingWidget
+        {...props({
+          switches: { keepScreenOn: true, vibration: false, sounds: true, speakScore: false },
+        })}
+      />,
+      l10n,
+    );
+
+    const switches = screen.getAllByRole('switch') as HTMLInputElement[];
+    expect(labels.map((name) => screen.getByRole('switch', { name }))).toEqual(switches);
+    expect(switches.map((each) => each.checked)).toEqual([true, false, true, false]);
+    expectOwnIcons(switches.map((each) => each.closest('label') as HTMLElement));
+  });
+
+  it.each([
+    { label: 'Keep screen on', name: 'keepScreenOn', to: false },
+    { label: 'Speak the score', name: 'speakScore', to: true },
+  ] as const)('hands $name turned $to to the sheet on a tap of “$label”', ({ label, name, to }) => {
+    const onSwitchChanged = vi.fn();
+    renderWithL10n(
+      <OthersSettingWidget
+        {...props({
+          switches: { keepScreenOn: true, vibration: true, sounds: true, speakScore: false },
+          onSwitchChanged,
+        })}
+      />,
+    );
+
+    fireEvent.click(screen.getByRole('switch', { name: label }));
+
+    expect(onSwitchChanged.mock.calls).toEqual([[name, to]]);
+  });
+
+  it('shows “Speak the score” off and disabled, with the reason, where no voice speaks the language', () => {
+    renderWithL10n(<OthersSettingWidget {...props({ canSpeak: false })} />);
+
+    const speak = screen.getByRole('switch', { name: 'Speak the score' }) as HTMLInputElement;
+    expect(speak.disabled).toBe(true);
+    expect(speak.checked).toBe(false);
+    expect(speak.getAttribute('aria-describedby')).toBe(
+      screen.getByText('No voice for this language on this device').id,
+    );
+    expect((screen.getByRole('switch', { name: 'Sounds' }) as HTMLInputElement).disabled).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -46,7 +110,7 @@ describe('OthersSettingWidget', () => {
     { label: 'Share app', action: 'onShareApp' },
   ] as const)('calls only $action on a tap of $label', ({ label, action }) => {
     const handed = actions();
-    renderWithL10n(<OthersSettingWidget {...handed} />);
+    renderWithL10n(<OthersSettingWidget {...props(handed)} />);
 
     fireEvent.click(screen.getByRole('button', { name: label }));
 

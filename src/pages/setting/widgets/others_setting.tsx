@@ -1,20 +1,43 @@
 import helpIcon from '../../../../assets/images/ic_help.svg?raw';
 import rateIcon from '../../../../assets/images/ic_rate.svg?raw';
+import screenOnIcon from '../../../../assets/images/ic_screen_on.svg?raw';
 import shareIcon from '../../../../assets/images/ic_share.svg?raw';
+import soundIcon from '../../../../assets/images/ic_sound.svg?raw';
+import speakIcon from '../../../../assets/images/ic_speak.svg?raw';
+import vibrationIcon from '../../../../assets/images/ic_vibration.svg?raw';
+import { type CourtsideSwitch, courtsideSwitches } from '../../../data/courtside_repository';
 import { useL10n } from '../../../l10n/l10n';
-import { ActionRow, SettingCard, SettingDivider } from './setting_card';
+import { ActionRow, SettingCard, SettingDivider, SwitchRow } from './setting_card';
 
 export interface OthersSettingWidgetProps {
   onHowToUse: () => void;
   onRateApp: () => void;
   onShareApp: () => void;
+  switches: Readonly<Record<CourtsideSwitch, boolean>>;
+  /** Whether the device has a voice for the app's language. */
+  canSpeak: boolean;
+  onSwitchChanged: (name: CourtsideSwitch, on: boolean) => void;
 }
 
-/** How to use, rate app and share app; what each does is the sheet's to hand in. */
+/** Each switch's icon; its label is the text of the same name. */
+const switchIcons: Readonly<Record<CourtsideSwitch, string>> = {
+  keepScreenOn: screenOnIcon,
+  vibration: vibrationIcon,
+  sounds: soundIcon,
+  speakScore: speakIcon,
+};
+
+/**
+ * How to use, rate app and share app, then the courtside switches; what each
+ * does is the sheet's to hand in.
+ */
 export function OthersSettingWidget({
   onHowToUse,
   onRateApp,
   onShareApp,
+  switches,
+  canSpeak,
+  onSwitchChanged,
 }: OthersSettingWidgetProps) {
   const l10n = useL10n();
 
@@ -27,6 +50,18 @@ export function OthersSettingWidget({
   const _buildShareAppOption = () => (
     <ActionRow icon={shareIcon} label={l10n.shareApp} onTap={onShareApp} />
   );
+  const _buildSwitch = (name: CourtsideSwitch) => (
+    <>
+      <SettingDivider />
+      <SwitchRow
+        icon={switchIcons[name]}
+        label={l10n[name]}
+        on={switches[name]}
+        disabledReason={name === 'speakScore' && !canSpeak ? l10n.noVoiceForLanguage : undefined}
+        onChange={(on) => onSwitchChanged(name, on)}
+      />
+    </>
+  );
 
   return (
     <SettingCard title={l10n.others}>
@@ -35,6 +70,7 @@ export function OthersSettingWidget({
       {_buildRateAppOption()}
       <SettingDivider />
       {_buildShareAppOption()}
+      {courtsideSwitches.map(_buildSwitch)}
     </SettingCard>
   );
 }

@@ -42,7 +42,14 @@ function renderSheetSections(width = 360) {
         onRoundsChanged={noop}
       />
       <AppearanceSettingWidget onPresetColorsTapped={noop} />
-      <OthersSettingWidget onHowToUse={noop} onRateApp={noop} onShareApp={noop} />
+      <OthersSettingWidget
+        onHowToUse={noop}
+        onRateApp={noop}
+        onShareApp={noop}
+        switches={{ keepScreenOn: true, vibration: true, sounds: false, speakScore: false }}
+        canSpeak={false}
+        onSwitchChanged={noop}
+      />
     </div>,
   );
 }
@@ -93,6 +100,27 @@ describe('setting rows in Chromium', () => {
 
     expect(row.left).toBeCloseTo(card.left, 0);
     expect(row.right).toBeCloseTo(card.right, 0);
+  });
+
+  it('ends each switch at the card’s inner edge and flips it on a tap of its label', () => {
+    const onSwitchChanged = vi.fn<(name: string, on: boolean) => void>();
+    renderWithL10n(
+      <OthersSettingWidget
+        onHowToUse={noop}
+        onRateApp={noop}
+        onShareApp={noop}
+        switches={{ keepScreenOn: true, vibration: true, sounds: false, speakScore: false }}
+        canSpeak={true}
+        onSwitchChanged={onSwitchChanged}
+      />,
+    );
+    const card = box(screen.getByRole('region', { name: 'Others' }));
+    const sounds = screen.getByRole('switch', { name: 'Sounds' });
+
+    expect(box(sounds).right).toBeCloseTo(card.right - 16, 0);
+    expect(box(sounds).height).toBeGreaterThanOrEqual(24);
+    screen.getByText('Sounds').click();
+    expect(onSwitchChanged).toHaveBeenCalledWith('sounds', true);
   });
 
   it('draws a row icon 24 design units square before its label', () => {

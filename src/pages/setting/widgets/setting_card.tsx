@@ -85,3 +85,43 @@ export function ActionRow(props: { icon: string; label: string; onTap: () => voi
     </button>
   );
 }
+
+export interface SwitchRowProps {
+  icon: string;
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  /** Why the switch cannot be used here; it is then shown off and disabled. */
+  disabledReason?: string | undefined;
+}
+
+/** A row that is one on/off switch: a tap anywhere on it flips it. */
+export function SwitchRow(props: SwitchRowProps) {
+  const labelId = useId();
+  const reasonId = useId();
+  const disabled = props.disabledReason !== undefined;
+  return (
+    <label class={`setting-row setting-row--switch ${disabled ? 'setting-row--disabled' : ''}`}>
+      <RowIcon svg={props.icon} />
+      <span class="setting-row__label">
+        <span id={labelId}>{props.label}</span>
+        {disabled && (
+          <span id={reasonId} class="setting-row__reason">
+            {props.disabledReason}
+          </span>
+        )}
+      </span>
+      <input
+        aria-labelledby={labelId}
+        type="checkbox"
+        role="switch"
+        class="setting-switch"
+        checked={props.on && !disabled}
+        aria-checked={props.on && !disabled}
+        disabled={disabled}
+        aria-describedby={disabled ? reasonId : undefined}
+        onChange={(event) => props.onChange(event.currentTarget.checked)}
+      />
+    </label>
+  );
+}

@@ -23,7 +23,7 @@ async function seeded(minutes: number, seconds: number, timeLeft?: number) {
 let timers: FakeTimers;
 
 function restoredTimer(repository: SettingRepository): TimerCubit {
-  const cubit = new TimerCubit(repository, timers);
+  const cubit = new TimerCubit(repository, timers, timers);
   cubit.initial();
   return cubit;
 }
@@ -43,7 +43,7 @@ describe('TimerCubit', () => {
 
     it.each(cases)('emits one state for %s', async (_, minutes, seconds, timeLeft, expected) => {
       const { repository } = await seeded(minutes, seconds, timeLeft);
-      const cubit = new TimerCubit(repository, timers);
+      const cubit = new TimerCubit(repository, timers, timers);
 
       expect(await statesPublishedBy(cubit, () => cubit.initial())).toEqual([expected]);
     });
@@ -83,7 +83,7 @@ describe('TimerCubit', () => {
     expect(restoredTimer(repository).state).toEqual(timer(90, 90, 'initial'));
   });
 
-  it('ticks a full second after a restart from pause', async () => {
+  it('keeps the part of a second used before a pause: the next tick comes that much sooner', async () => {
     const { repository } = await seeded(1, 30);
     const cubit = restoredTimer(repository);
     const durations: number[] = [];
@@ -94,21 +94,124 @@ describe('TimerCubit', () => {
       cubit.pauseTimer();
       timers.advance(5000);
       cubit.startTimer();
-      timers.advance(999);
+      timers.advance(499);
       durations.push(cubit.state.duration);
       timers.advance(1);
       durations.push(cubit.state.duration);
+      timers.advance(1000);
+      durations.push(cubit.state.duration);
     });
 
-    expect(durations).toEqual([89, 88]);
+    expect(durations).toEqual([89, 88, 87]);
     expect(published).toEqual([
       timer(90, 90, 'playing'),
       timer(90, 89, 'playing'),
       timer(90, 89, 'pause'),
       timer(90, 89, 'playing'),
       timer(90, 88, 'playing'),
+      timer(90, 87, 'playing'),
     ]);
-    expect(repository.getCurrentDuration()).toBe(88);
+    expect(repository.getCurrentDuration()).toBe(87);
+  });
+
+  it('starts a clock restored from the store on a whole second', async () => {
+    const { repository } = await seeded(1, 30, 40);
+    const cubit = restoredTimer(repository);
+
+    cubit.startTimer();
+    timers.advance(999);
+    const before = cubit.state.duration;
+    timers.advance(1);
+
+    expect([before, cubit.state.duration]).toEqual([40, 39]);
+  });
+
+  describe('after the page was hidden and its timers held back', () => {
+    it('shows the true time left at once on catch-up, and stores it', async () => {
+      const { repository } = await seeded(10, 0);
+      const cubit = restoredTimer(repository);
+      cubit.startTimer();
+      timers.advance(2300);
+
+      timers.freeze(7000);
+      const held = cubit.state.duration;
+      cubit.catchUp();
+
+      expect(held).toBe(598);
+      expect(cubit.state).toEqual(timer(600, 591, 'playing'));
+      expect(repository.getCurrentDuration()).toBe(591);
+      // The next tick still falls on the whole second: 9.3 s after the start.
+      timers.advance(699);
+      expect(cubit.state.duration).toBe(591);
+      timers.advance(1);
+      expect(cubit.state.duration).toBe(590);
+    });
+
+    it('ends, stores 0 and ticks no more when the time left ran out meanwhile', async () => {
+      const { repository } = await seeded(0, 5);
+      const cubit = restoredTimer(repository);
+      cubit.startTimer();
+      timers.advance(1000);
+
+      const published = await statesPublishedBy(cubit, () => {
+        timers.freeze(60_000);
+        cubit.catchUp();
+      });
+
+      expect(published).toEqual([timer(5, 0, 'end')]);
+      expect(repository.getCurrentDuration()).toBe(0);
+      expect(timers.pending).toBe(0);
+    });
+
+    it('catches up by itself when the held-back tick finally runs', async () => {
+      const { repository } = await seeded(10, 0);
+      const cubit = restoredTimer(repository);
+      cubit.startTimer();
+
+      timers.freeze(7 * 60_000);
+      timers.advance(0);
+
+      expect(cubit.state).toEqual(timer(600, 180, 'playing'));
+    });
+
+    it('does nothing on catch-up unless playing', async () => {
+      const { repository } = await seeded(1, 30, 40);
+      const cubit = restoredTimer(repository);
+
+      const published = await statesPublishedBy(cubit, () => {
+        timers.freeze(5000);
+        cubit.catchUp();
+      });
+
+      expect(published).toEqual([]);
+      expect(timers.pending).toBe(0);
+    });
+  });
+
+  it('shows each whole second within 50 ms of its true moment over ten minutes of ticks up to 40 ms late', async () => {
+    // A fixed pseudo-random sequence, so a failure can be replayed.
+    let seed = 7;
+    const jitter = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed % 41;
+    };
+    timers = new FakeTimers(jitter);
+    const { repository } = await seeded(10, 0);
+    const cubit = restoredTimer(repository);
+    let worstMs = 0;
+    let shown = 600;
+
+    cubit.startTimer();
+    for (let step = 0; step < 601_000; step++) {
+      timers.advance(1);
+      if (cubit.state.duration === shown) continue;
+      shown = cubit.state.duration;
+      worstMs = Math.max(worstMs, timers.now() - (600 - shown) * 1000);
+    }
+
+    expect(cubit.state).toEqual(timer(600, 0, 'end'));
+    expect(worstMs).toBeGreaterThan(0);
+    expect(worstMs).toBeLessThan(50);
   });
 
   it('emits [initial at full duration] on reset while playing, stores 0 and ticks no more', async () => {

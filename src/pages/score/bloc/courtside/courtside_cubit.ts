@@ -1,0 +1,25 @@
+import {
+  type CourtsideRepository,
+  type CourtsideSwitch,
+  courtsideSwitches,
+} from '../../../../data/courtside_repository';
+import { issueWrite } from '../../../../platform/write_health';
+import { StateHolder } from '../../../../shared/bloc/state_holder';
+import { CourtsideState, type CourtsideStateFields } from './courtside_state';
+
+function read(repository: CourtsideRepository): CourtsideState {
+  const fields = Object.fromEntries(courtsideSwitches.map((name) => [name, repository.isOn(name)]));
+  return new CourtsideState(fields as unknown as CourtsideStateFields);
+}
+
+/** The courtside switches; a change is stored and takes effect at once. */
+export class CourtsideCubit extends StateHolder<CourtsideState> {
+  constructor(private readonly repository: CourtsideRepository) {
+    super(read(repository));
+  }
+
+  change(name: CourtsideSwitch, on: boolean): void {
+    issueWrite(this.repository.save(name, on));
+    this.emit(this.state.copyWith({ [name]: on }));
+  }
+}
