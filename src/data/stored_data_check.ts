@@ -6,8 +6,11 @@ import {
   currentDurationKey,
   firstTeamSettingKey,
   gameSettingKey,
+  matchRulesKey,
   SettingRepository,
   secondTeamSettingKey,
+  serveKey,
+  sidesSwappedKey,
 } from './setting_repository';
 
 /** The longest clock duration the time picker's wheels can set: 99:59. */
@@ -43,6 +46,9 @@ function storedValueReads(store: PreferencesStore): ReadonlyMap<string, () => vo
     [secondTeamSettingKey, () => requireColor(settings.getSecondTeamSetting())],
     [currentDurationKey, () => requireSettableDuration(settings.getCurrentDuration())],
     [tutorialCompletedKey, () => common.isTutorialCompleted()],
+    [matchRulesKey, () => settings.getMatchRules()],
+    [serveKey, () => settings.getServe()],
+    [sidesSwappedKey, () => settings.getSidesSwapped()],
     ...ratingPromptKeys.map((key): [string, () => void] => [key, () => store.getInt(key)]),
   ]);
 }
