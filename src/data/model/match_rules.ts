@@ -2,6 +2,8 @@ import { asGiven, plainRecord } from '../../shared/record/record';
 import { Sport, sports } from '../../shared/rules/sport_rules';
 import { type JsonObject, readBool, readChoice } from './json_fields';
 
+export type MatchRulesJson = { sport: Sport; isCustomized: boolean; faceToFace: boolean };
+
 export interface MatchRulesFields {
   readonly sport: Sport;
   /** A number was changed after the sport was chosen. */
@@ -24,7 +26,7 @@ export class MatchRules extends plainRecord<MatchRulesFields>({
     });
   }
 
-  toJson(): MatchRulesFields {
+  toJson(): MatchRulesJson {
     return { sport: this.sport, isCustomized: this.isCustomized, faceToFace: this.faceToFace };
   }
 }

@@ -2,6 +2,8 @@ import { asGiven, plainRecord } from '../../shared/record/record';
 import type { Team } from '../team';
 import { type JsonObject, readChoice } from './json_fields';
 
+export type ServeRecordJson = { server: Team; gameServer: Team };
+
 export interface ServeRecordFields {
   /** Serves the next point. */
   readonly server: Team;
@@ -24,7 +26,7 @@ export class ServeRecord extends plainRecord<ServeRecordFields>({
     });
   }
 
-  toJson(): ServeRecordFields {
+  toJson(): ServeRecordJson {
     return { server: this.server, gameServer: this.gameServer };
   }
 }
