@@ -34,6 +34,8 @@ const icons = {
   ic_share: 'share-fill',
   ic_check: 'check_circle-fill',
   ic_close: 'close',
+  ic_sport: 'sports_tennis-fill',
+  ic_face_to_face: 'swap_vert',
 };
 
 /** @param {string} svg */

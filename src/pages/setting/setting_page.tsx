@@ -29,6 +29,7 @@ import {
   showTimePickerSheet,
 } from './picker_sheets';
 import { rateApp, settingProvider, shareApp } from './setting_services';
+import { showSportSheet } from './sport_sheet';
 import { AppearanceSettingWidget } from './widgets/appearance_setting';
 import { GameSettingWidget } from './widgets/game_setting';
 import { OthersSettingWidget } from './widgets/others_setting';
@@ -40,6 +41,8 @@ export interface SettingPageProps {
   secondTeamCubit: SecondTeamCubit;
   timerCubit: TimerCubit;
   tutorialCubit: TutorialCubit;
+  /** Takes over the saved sport; absent where only the records are edited. */
+  rulesCubit?: { applySettings(): void } | undefined;
   route: RouteHandle;
 }
 
@@ -55,14 +58,14 @@ export function SettingPage(props: SettingPageProps) {
         settingProvider,
       ]}
     >
-      <SaveListener route={props.route} />
+      <SaveListener route={props.route} rulesCubit={props.rulesCubit} />
       <_SettingPageWidget route={props.route} />
     </HolderScope>
   );
 }
 
 /** Once everything is stored: both panels and the clock take it over, and the sheet closes. */
-function SaveListener(props: { route: RouteHandle }) {
+function SaveListener(props: Pick<SettingPageProps, 'route' | 'rulesCubit'>) {
   const firstTeam = useHolder(FirstTeamCubit);
   const secondTeam = useHolder(SecondTeamCubit);
   const timer = useHolder(TimerCubit);
@@ -71,6 +74,7 @@ function SaveListener(props: { route: RouteHandle }) {
     firstTeam.applySettings();
     secondTeam.applySettings();
     timer.applySettings();
+    props.rulesCubit?.applySettings();
     props.route.close();
   });
   return null;
@@ -87,7 +91,8 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const showsSections = useAfterFirstPaint();
   usePrefetchAfterPaint(loadTimePicker);
   usePrefetchAfterPaint(loadColorPicker);
-  const { gameSetting } = state;
+  const { gameSetting, matchRules } = state;
+  const sportName = l10n.sportName(matchRules.sport);
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
     void showTimePickerSheet(navigator, cubit, minutes, seconds);
@@ -146,9 +151,19 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
               onRoundsChanged={(rounds) => cubit.onGameRoundsChanged(rounds)}
               onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
               onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
+              sport={{
+                name: matchRules.isCustomized ? l10n.customizedSport(sportName) : sportName,
+                onTap: () => showSportSheet(navigator, cubit, l10n.sport),
+              }}
             />
             {teams.map(_buildTeamSection)}
-            <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
+            <AppearanceSettingWidget
+              onPresetColorsTapped={_showThemeColorBottomSheet}
+              faceToFace={{
+                isOn: matchRules.faceToFace,
+                onChanged: (isOn) => cubit.onFaceToFaceChanged(isOn),
+              }}
+            />
             <OthersSettingWidget
               onHowToUse={() => {
                 props.route.close();
