@@ -12,17 +12,33 @@ import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
+import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
+import { showActionToast } from '../../shared/widgets/toast';
+import { RulesCubit } from './bloc/rules/rules_cubit';
 import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { useExternalChangesFollowed } from './external_changes';
+import {
+  gameEndOf,
+  newMatch,
+  nextGame,
+  type PlayHolders,
+  pickServer,
+  pointStakeFor,
+  scorePoint,
+  swapSides,
+  takeBackPoint,
+} from './match_flow';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
+import { GameEndBar } from './widgets/game_end_bar';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
+import { RulesMarks } from './widgets/rules_marks';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
 import './score_page.css';
@@ -30,7 +46,7 @@ import './score_page.css';
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
 const loadSettingSheet = () => import('../setting/setting_page');
 
-/** Where each team's rounds badge sits: against the divider, beside the other team's. */
+/** Where each side's rounds badge sits: against the divider, beside the other side's. */
 const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
   {
     portrait: { first: 'bottomRight', second: 'topRight' },
@@ -61,6 +77,11 @@ function _ScorePageWidget() {
   usePrefetchAfterPaint(loadSettingSheet);
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
+  const rules = useHolder(RulesCubit);
+  const { sidesSwapped } = useHolderState(rules);
+  const play: PlayHolders = { teamCubits: holders.teamCubits, rules };
+  /** The team drawn on the first side: the top in portrait, the left in landscape. */
+  const leadingTeam: Team = sidesSwapped ? 'second' : 'first';
 
   const _doOnResetPoint = () => resetPoint(holders);
   const _doOnResetGame = () => resetMatch(holders);
@@ -71,6 +92,7 @@ function _ScorePageWidget() {
       secondTeamCubit: holders.teamCubits.second,
       timerCubit: holders.timer,
       tutorialCubit: tutorial,
+      rulesCubit: rules,
     };
     const { showSettingSheet } = await loadSettingSheet();
     if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
@@ -78,16 +100,16 @@ function _ScorePageWidget() {
 
   const _buildTeamScoreWidgets = (orientation: LayoutOrientation) => (
     <div class="score-page__teams">
-      <TeamPanel team="first" orientation={orientation} />
+      <TeamPanel team="first" orientation={orientation} play={play} />
       <div class="score-page__divider" />
-      <TeamPanel team="second" orientation={orientation} />
+      <TeamPanel team="second" orientation={orientation} play={play} />
     </div>
   );
 
   const _buildTopSettingButton = () => (
     <SettingsButton
       // The panel under the top-right corner: the first team's in portrait, the second's beside it.
-      under={portrait ? 'first' : 'second'}
+      under={portrait ? leadingTeam : opponentOf(leadingTeam)}
       label={l10n.matchSettings}
       onTap={() => void _showSettingBottomSheet()}
     />
@@ -95,6 +117,7 @@ function _ScorePageWidget() {
 
   const _buildTimerWidget = (orientation: LayoutOrientation) => (
     <div class="score-page__clock">
+      <GameEndControl play={play} timer={holders.timer} />
       <ClockBar
         orientation={orientation}
         onResetPoint={_doOnResetPoint}
@@ -104,8 +127,10 @@ function _ScorePageWidget() {
   );
 
   return (
-    <main class={`score-page score-page--${orientation}`}>
-      <SystemBarTint />
+    <main
+      class={`score-page score-page--${orientation} ${sidesSwapped ? 'score-page--swapped' : ''}`}
+    >
+      <SystemBarTint team={leadingTeam} />
       {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
       {_buildTimerWidget(orientation)}
@@ -113,10 +138,10 @@ function _ScorePageWidget() {
   );
 }
 
-/** The browser's bars take the colour of the first team, whose panel meets the top edge. */
-function SystemBarTint() {
+/** The browser's bars take the colour of the team whose panel meets the top edge. */
+function SystemBarTint(props: { team: Team }) {
   useSystemBarColor(
-    useHolderSelector(useHolder(teamCubits.first), (state) => state.backgroundColor),
+    useHolderSelector(useHolder(teamCubits[props.team]), (state) => state.backgroundColor),
   );
   return null;
 }
@@ -141,33 +166,67 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
   );
 }
 
-function TeamPanel(props: { team: Team; orientation: LayoutOrientation }) {
-  const holder = useHolder(teamCubits[props.team]);
-  const opponent = useHolder(teamCubits[opponentOf(props.team)]);
+function TeamPanel(props: { team: Team; orientation: LayoutOrientation; play: PlayHolders }) {
+  const l10n = useL10n();
+  const { play, team } = props;
+  const holder = useHolder(teamCubits[team]);
   const state = useHolderState(holder);
+  const opponent = useHolderState(useHolder(teamCubits[opponentOf(team)]));
+  const rules = useHolderState(play.rules);
+  const side = rules.sidesSwapped ? opponentOf(team) : team;
+  const follows = isPlayedSport(rules.sport);
+  const _showChangeEnds = () =>
+    showActionToast({
+      message: l10n.changeEnds,
+      actionLabel: l10n.swap,
+      onAction: () => swapSides(play),
+    });
   return (
     <TeamScoreWidget
-      isFirstTeam={props.team === 'first'}
+      isFirstTeam={team === 'first'}
       name={state.name}
       teamScore={state.teamScore}
       roundScore={state.roundScore}
       showRoundScore={state.winAtRound >= 1}
       isWinner={state.isWinner}
       backgroundColor={state.backgroundColor}
-      roundAlignment={roundAlignments[props.orientation][props.team]}
+      roundAlignment={roundAlignments[props.orientation][side]}
       isPortraitLayout={props.orientation === 'portrait'}
+      turned={rules.faceToFace && props.orientation === 'portrait' && side === 'first'}
       onIncrease={() => {
-        holder.increaseTeamScore(opponent.state.teamScore);
-        holder.saveTeamScore();
+        if (scorePoint(play, team)) _showChangeEnds();
       }}
-      onDecrease={() => {
-        holder.decreaseTeamScore();
-        holder.saveTeamScore();
-      }}
+      onDecrease={() => takeBackPoint(play, team)}
       onIncreaseRound={() => {
         holder.increaseRoundScore();
         holder.saveTeamRound();
       }}
+    >
+      {follows && (
+        <RulesMarks
+          showsServe={sportTable[rules.sport].serve !== undefined}
+          isServer={rules.server === team}
+          canPickServer={state.teamScore === 0 && opponent.teamScore === 0}
+          onPickServer={() => pickServer(play, team)}
+          stake={pointStakeFor(play, team)}
+        />
+      )}
+    </TeamScoreWidget>
+  );
+}
+
+/** "Next game", or "Match won" with "New match", once a game of a followed sport is won. */
+function GameEndControl(props: { play: PlayHolders; timer: TimerCubit }) {
+  const { play } = props;
+  // Each change of either team or of the rules may end a game or start one.
+  useHolderState(play.teamCubits.first);
+  useHolderState(play.teamCubits.second);
+  useHolderState(play.rules);
+  return (
+    <GameEndBar
+      end={gameEndOf(play)}
+      onNextGame={() => nextGame(play)}
+      onNewMatch={() => newMatch({ ...play, timer: props.timer })}
     />
   );
 }

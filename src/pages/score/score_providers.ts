@@ -5,6 +5,7 @@ import { locator } from '../../di/service_locator';
 import { ConsentService, MobileAds } from '../../platform/consent_service';
 import { provideHolder } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
+import { RulesCubit } from './bloc/rules/rules_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
@@ -32,4 +33,9 @@ export const scoreProviders = [
     return cubit;
   }),
   provideHolder(TutorialCubit, () => new TutorialCubit(locator.get(CommonRepository))),
+  provideHolder(RulesCubit, () => {
+    const cubit = new RulesCubit(locator.get(SettingRepository));
+    cubit.applySettings();
+    return cubit;
+  }),
 ];
