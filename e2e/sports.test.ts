@@ -204,7 +204,8 @@ test('the face-to-face switch is stored on Save and turns nothing in landscape',
   await seedStore(page, {});
   await page.getByRole('button', { name: 'Match settings', exact: true }).tap();
   const sheet = page.getByRole('dialog', { name: 'Match settings' });
-  await sheet.getByRole('switch', { name: 'Face to face' }).check();
+  await sheet.getByRole('switch', { name: 'Face to face' }).tap();
+  await expect(sheet.getByRole('switch', { name: 'Face to face' })).toBeChecked();
   await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(sheet).toBeHidden();
   expect(await readStored(page, 'MatchRules')).toMatchObject({ sport: 'custom', faceToFace: true });

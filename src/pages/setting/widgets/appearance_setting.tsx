@@ -24,15 +24,14 @@ export function AppearanceSettingWidget({
       {faceToFace && (
         <>
           <SettingDivider />
-          <SettingRow icon={faceToFaceIcon} label={l10n.faceToFace} labelFor={faceToFaceId}>
-            <input
-              id={faceToFaceId}
-              type="checkbox"
+          <SettingRow icon={faceToFaceIcon} label={l10n.faceToFace} labelId={faceToFaceId}>
+            <button
+              type="button"
               role="switch"
               class="appearance-setting__switch"
-              checked={faceToFace.isOn}
               aria-checked={faceToFace.isOn}
-              onChange={(event) => faceToFace.onChanged(event.currentTarget.checked)}
+              aria-labelledby={faceToFaceId}
+              onClick={() => faceToFace.onChanged(!faceToFace.isOn)}
             />
           </SettingRow>
         </>
