@@ -39,6 +39,8 @@ const icons = {
   ic_vibration: 'mobile_vibrate-fill',
   ic_sound: 'volume_up-fill',
   ic_speak: 'record_voice_over-fill',
+  ic_sport: 'sports_tennis-fill',
+  ic_face_to_face: 'swap_vert',
 };
 
 /** @param {string} svg */

@@ -2,6 +2,8 @@ import type { PreferencesStore } from '../platform/preferences_store';
 import { decodeJsonObject, encodeJsonObject } from './json_text';
 import { GameSetting } from './model/game_setting';
 import { MatchLog } from './model/match_log';
+import { defaultMatchRules, MatchRules } from './model/match_rules';
+import { defaultServeRecord, ServeRecord } from './model/serve_record';
 import { TeamSetting } from './model/team_setting';
 
 export const gameSettingKey = 'GameSetting';
@@ -11,6 +13,9 @@ export const currentDurationKey = 'CurrentDuration';
 export const matchLogKey = 'MatchLog';
 /** Where an unreadable log is kept aside, as the launch check keeps other unreadable values. */
 const unreadableMatchLogKey = `${matchLogKey}.unreadable`;
+export const matchRulesKey = 'MatchRules';
+export const serveKey = 'Serve';
+export const sidesSwappedKey = 'SidesSwapped';
 
 /** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
 export const SettingChange = {
@@ -109,6 +114,34 @@ export class SettingRepository {
       const change = changeOfKey.get(key);
       if (change) listener(change);
     });
+  }
+
+  /** The sport the match follows; Custom when none was saved. */
+  getMatchRules(): MatchRules {
+    const text = this.store.getString(matchRulesKey);
+    return text === null ? defaultMatchRules : MatchRules.fromJson(decodeJsonObject(text));
+  }
+
+  saveMatchRules(rules: MatchRules): Promise<boolean> {
+    return this.store.setString(matchRulesKey, encodeJsonObject(rules.toJson()));
+  }
+
+  getServe(): ServeRecord {
+    const text = this.store.getString(serveKey);
+    return text === null ? defaultServeRecord : ServeRecord.fromJson(decodeJsonObject(text));
+  }
+
+  saveServe(serve: ServeRecord): Promise<boolean> {
+    return this.store.setString(serveKey, encodeJsonObject(serve.toJson()));
+  }
+
+  /** Whether each team is drawn on the other's side. */
+  getSidesSwapped(): boolean {
+    return this.store.getBool(sidesSwappedKey) ?? false;
+  }
+
+  saveSidesSwapped(swapped: boolean): Promise<boolean> {
+    return this.store.setBool(sidesSwappedKey, swapped);
   }
 
   #getTeamSetting(key: string, fallback: TeamSetting): TeamSetting {

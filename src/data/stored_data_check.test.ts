@@ -10,6 +10,7 @@ import { LocalStorageBackend } from '../platform/local_storage_backend';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
 import { InAppReviewManager } from '../shared/review/in_app_review_manager';
+import { sports } from '../shared/rules/sport_rules';
 import { MapStorage } from '../test_support/map_storage';
 import { gameFields, teamFields, wholeNumber } from '../test_support/record_arbitraries';
 import { sampleGameFields, sampleTeamFields } from '../test_support/records';
@@ -35,6 +36,9 @@ const readable: Readonly<Record<string, string>> = {
   _kInstallDateKey: '1709283600000',
   _kLaunchTimesKey: '3',
   _kRemindIntervalKey: '1709283600000',
+  MatchRules: storedRecord({ sport: 'badminton', isCustomized: true, faceToFace: false }),
+  Serve: storedRecord({ server: 'second', gameServer: 'first' }),
+  SidesSwapped: 'true',
 };
 
 /** A device holding `pairs` as raw localStorage texts, and a store opened over it. */
@@ -254,6 +258,13 @@ describe('setAsideUnreadableData, for any stored data', () => {
     minutes: fc.integer({ min: 0, max: 99 }),
     seconds: fc.integer({ min: 0, max: 59 }),
   }).map((fields) => new GameSetting(fields).toJson());
+  const matchRulesRecord = fc.record({
+    sport: fc.constantFrom(...sports),
+    isCustomized: fc.boolean(),
+    faceToFace: fc.boolean(),
+  });
+  const team = fc.constantFrom('first', 'second');
+  const serveRecord = fc.record({ server: team, gameServer: team });
   const anyValue = fc.oneof(fc.jsonValue(), fc.string({ unit: 'binary' }), fc.integer());
   const anyText = fc.oneof(
     fc.string({ unit: 'binary' }),
@@ -277,6 +288,9 @@ describe('setAsideUnreadableData, for any stored data', () => {
     ['_kInstallDateKey', wholeNumber.map(String), anyText],
     ['_kLaunchTimesKey', wholeNumber.map(String), anyText],
     ['_kRemindIntervalKey', wholeNumber.map(String), anyText],
+    ['MatchRules', matchRulesRecord.map(storedRecord), withOneFieldReplaced(matchRulesRecord)],
+    ['Serve', serveRecord.map(storedRecord), withOneFieldReplaced(serveRecord)],
+    ['SidesSwapped', fc.boolean().map(String), anyText],
   ];
   const appKeys = valuesByKey.map(([key]) => key);
   const appEntry = fc.constantFrom(...valuesByKey).chain(([key, readable, any]) =>
@@ -318,5 +332,5 @@ describe('setAsideUnreadableData, for any stored data', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, 30_000);
 });

@@ -7,8 +7,11 @@ import {
   firstTeamSettingKey,
   gameSettingKey,
   matchLogKey,
+  matchRulesKey,
   SettingRepository,
   secondTeamSettingKey,
+  serveKey,
+  sidesSwappedKey,
 } from './setting_repository';
 
 /** The longest clock duration the time picker's wheels can set: 99:59. */
@@ -45,6 +48,9 @@ function storedValueReads(store: PreferencesStore): ReadonlyMap<string, () => vo
     [currentDurationKey, () => requireSettableDuration(settings.getCurrentDuration())],
     [matchLogKey, () => settings.getMatchLog()],
     [tutorialCompletedKey, () => common.isTutorialCompleted()],
+    [matchRulesKey, () => settings.getMatchRules()],
+    [serveKey, () => settings.getServe()],
+    [sidesSwappedKey, () => settings.getSidesSwapped()],
     ...ratingPromptKeys.map((key): [string, () => void] => [key, () => store.getInt(key)]),
   ]);
 }

@@ -1,3 +1,4 @@
+import type { Sport } from '../shared/rules/sport_rules';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
@@ -80,6 +81,23 @@ export interface AppLocalizations {
   takePointFrom(name: string): string;
   /** Said after the score when a team has won. */
   teamWins(name: string): string;
+  readonly sport: string;
+  /** A sport's name in the sport list. */
+  sportName(sport: Sport): string;
+  /** A sport whose numbers were changed after it was chosen. */
+  customizedSport(sportName: string): string;
+  readonly faceToFace: string;
+  readonly gamePoint: string;
+  readonly matchPoint: string;
+  readonly nextGame: string;
+  readonly matchWon: string;
+  readonly newMatch: string;
+  readonly changeEnds: string;
+  readonly swap: string;
+  /** The serve marker of the team that serves. */
+  readonly serving: string;
+  /** The serve marker at 0-0 of the team that does not serve yet: a tap gives it the serve. */
+  readonly servesFirst: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

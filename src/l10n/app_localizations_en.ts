@@ -1,4 +1,16 @@
+import type { Sport } from '../shared/rules/sport_rules';
 import type { AppLocalizations } from './app_localizations';
+
+const sportNamesEn: Readonly<Record<Sport, string>> = {
+  custom: 'Custom',
+  tableTennis: 'Table tennis',
+  badminton: 'Badminton',
+  volleyball: 'Volleyball',
+  beachVolleyball: 'Beach volleyball',
+  squash: 'Squash',
+  pickleballRally: 'Pickleball (rally scoring)',
+  boardGame: 'Board or card game',
+};
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -90,4 +102,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   teamWins(name: string): string {
     return `${name} wins`;
   }
+  readonly sport = 'Sport';
+
+  sportName(sport: Sport): string {
+    return sportNamesEn[sport];
+  }
+
+  customizedSport(sportName: string): string {
+    return `${sportName} (custom)`;
+  }
+  readonly faceToFace = 'Face to face';
+  readonly gamePoint = 'Game point';
+  readonly matchPoint = 'Match point';
+  readonly nextGame = 'Next game';
+  readonly matchWon = 'Match won';
+  readonly newMatch = 'New match';
+  readonly changeEnds = 'Change ends';
+  readonly swap = 'Swap';
+  readonly serving = 'Serving';
+  readonly servesFirst = 'Serves first';
 }

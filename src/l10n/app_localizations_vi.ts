@@ -1,4 +1,16 @@
+import type { Sport } from '../shared/rules/sport_rules';
 import type { AppLocalizations } from './app_localizations';
+
+const sportNamesVi: Readonly<Record<Sport, string>> = {
+  custom: 'Tùy chỉnh',
+  tableTennis: 'Bóng bàn',
+  badminton: 'Cầu lông',
+  volleyball: 'Bóng chuyền',
+  beachVolleyball: 'Bóng chuyền bãi biển',
+  squash: 'Bóng quần',
+  pickleballRally: 'Pickleball (tính điểm mỗi pha bóng)',
+  boardGame: 'Cờ hoặc bài',
+};
 
 export class AppLocalizationsVi implements AppLocalizations {
   readonly localeName = 'vi';
@@ -90,4 +102,23 @@ export class AppLocalizationsVi implements AppLocalizations {
   teamWins(name: string): string {
     return `${name} thắng`;
   }
+  readonly sport = 'Môn';
+
+  sportName(sport: Sport): string {
+    return sportNamesVi[sport];
+  }
+
+  customizedSport(sportName: string): string {
+    return `${sportName} (tùy chỉnh)`;
+  }
+  readonly faceToFace = 'Đối diện';
+  readonly gamePoint = 'Điểm quyết định ván';
+  readonly matchPoint = 'Điểm quyết định trận';
+  readonly nextGame = 'Ván tiếp theo';
+  readonly matchWon = 'Thắng trận';
+  readonly newMatch = 'Trận mới';
+  readonly changeEnds = 'Đổi sân';
+  readonly swap = 'Đổi';
+  readonly serving = 'Đang giao bóng';
+  readonly servesFirst = 'Giao bóng trước';
 }

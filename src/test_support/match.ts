@@ -3,8 +3,10 @@ import type { SettingRepository } from '../data/setting_repository';
 import { defaultGameSetting } from '../data/setting_repository';
 import { type Team, teams, teamTable } from '../data/team';
 import { MatchLogCubit } from '../pages/score/bloc/match_log/match_log_cubit';
+import { RulesCubit } from '../pages/score/bloc/rules/rules_cubit';
 import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
 import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
+import type { PlayHolders } from '../pages/score/match_flow';
 import { FakeTimers } from '../platform/fakes/fake_timers';
 import { flushMicrotasks } from './states';
 import { openMemoryStore } from './stores';
@@ -48,11 +50,14 @@ export async function openMatch(seed: MatchSeed = {}) {
     await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
   }
   const { teamCubits: teamHolders, matchLog } = loadScores(repository);
+  const rules = new RulesCubit(repository);
+  rules.applySettings();
   const timers = new FakeTimers();
   const timer = new TimerCubit(repository, timers, timers);
   timer.initial();
   await flushMicrotasks();
   /** Lets the clock run for `seconds` whole seconds. */
   const tick = (seconds = 1) => timers.advance(seconds * 1000);
-  return { ...opened, teamCubits: teamHolders, timer, matchLog, tick };
+  const play: PlayHolders = { teamCubits: teamHolders, rules };
+  return { ...opened, teamCubits: teamHolders, timer, matchLog, play, tick };
 }

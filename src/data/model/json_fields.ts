@@ -46,3 +46,29 @@ export function readOptionalString(json: JsonObject, key: string): string | unde
   }
   return value;
 }
+
+/** A truth value under `key`, or `fallback` when the key is missing or null. */
+export function readBool(json: JsonObject, key: string, fallback: boolean): boolean {
+  const value = present(json, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') {
+    throw new TypeError(`"${key}" must be a truth value, found ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** One of `allowed` under `key`, or `fallback` when the key is missing or null. */
+export function readChoice<T extends string>(
+  json: JsonObject,
+  key: string,
+  choice: { readonly allowed: readonly T[]; readonly fallback: T },
+): T {
+  const value = present(json, key);
+  if (value === undefined) return choice.fallback;
+  if (!choice.allowed.includes(value as T)) {
+    throw new TypeError(
+      `"${key}" must be one of ${choice.allowed.join(', ')}, found ${JSON.stringify(value)}`,
+    );
+  }
+  return value as T;
+}

@@ -24,7 +24,7 @@ function keepShownIfUnreadable(reread: () => void): void {
 function reapplyTeams(cubits: TeamCubits): void {
   for (const team of teams) keepShownIfUnreadable(() => cubits[team].applySettings());
   // Re-reading keeps each winner flag; a score lowered in the other tab takes it away here.
-  for (const team of teams) cubits[team].checkIsWinner(cubits[opponentOf(team)].state.teamScore);
+  for (const team of teams) cubits[team].checkIsWinner(cubits[opponentOf(team)].state);
 }
 
 /**

@@ -1,24 +1,29 @@
-import { opponentOf, type Team } from '../../data/team';
+import type { Team } from '../../data/team';
 import type { MatchChange } from './bloc/match_log/match_log_cubit';
 import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import type { ScoreCubit } from './bloc/score/score_cubit';
+import { nextGame, type PlayHolders, scorePoint, takeBackPoint } from './match_flow';
 
 /** The changes a person makes on the score screen, each storing what it changed. */
 export const matchChanges = {
-  /** The team's points per tap added, its winner flag from the win rule. */
-  increaseScore: (team: Team): MatchChange => ({
+  /**
+   * The team's points per tap added, its winner flag from the win rule and the
+   * serve moved on as the sport says; `onEndsChange` hears when the ends change now.
+   */
+  increaseScore: (play: PlayHolders, team: Team, onEndsChange?: () => void): MatchChange => ({
     recordedAs: MatchLogStatus.changed,
-    run: (cubits) => {
-      cubits[team].increaseTeamScore(cubits[opponentOf(team)].state.teamScore);
-      cubits[team].saveTeamScore();
+    run: () => {
+      if (scorePoint(play, team)) onEndsChange?.();
     },
   }),
-  decreaseScore: (team: Team): MatchChange => ({
+  decreaseScore: (play: PlayHolders, team: Team): MatchChange => ({
     recordedAs: MatchLogStatus.changed,
-    run: (cubits) => {
-      cubits[team].decreaseTeamScore();
-      cubits[team].saveTeamScore();
-    },
+    run: () => takeBackPoint(play, team),
+  }),
+  /** The won game to its winner, both scores back to 0, the next game's server. */
+  nextGame: (play: PlayHolders): MatchChange => ({
+    recordedAs: MatchLogStatus.changed,
+    run: () => nextGame(play),
   }),
   increaseRound: (team: Team): MatchChange => ({
     recordedAs: MatchLogStatus.changed,

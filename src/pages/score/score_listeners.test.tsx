@@ -163,7 +163,7 @@ describe('ScoreListeners', () => {
       const match = await reset3to2();
       expect(toast()).not.toBeNull();
 
-      match.matchLog.apply(matchChanges.increaseScore('second'));
+      match.matchLog.apply(matchChanges.increaseScore(match.play, 'second'));
       await settle();
 
       expect(toast()).toBeNull();

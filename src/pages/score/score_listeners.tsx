@@ -16,7 +16,7 @@ import { showTutorialOverlay } from './widgets/tutorial_overlay';
 function useWinnerRecheck(team: Team): void {
   const changed = useHolder(teamCubits[team]);
   const opponent = useHolder(teamCubits[opponentOf(team)]);
-  useHolderListener(changed, (state) => opponent.checkIsWinner(state.teamScore));
+  useHolderListener(changed, (state) => opponent.checkIsWinner(state));
 }
 
 /**

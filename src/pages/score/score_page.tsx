@@ -1,5 +1,5 @@
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
-import type { Team } from '../../data/team';
+import { opponentOf, type Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -12,10 +12,13 @@ import { useIsPortrait } from '../../shared/extension/common_ext';
 import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
 import { useNavigator, useOpenRouteCount } from '../../shared/navigation/navigator';
+import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
+import { showActionToast } from '../../shared/widgets/toast';
 import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
+import { RulesCubit } from './bloc/rules/rules_cubit';
 import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
@@ -23,12 +26,22 @@ import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
+import {
+  gameEndOf,
+  newMatch,
+  type PlayHolders,
+  pickServer,
+  pointStakeFor,
+  swapSides,
+} from './match_flow';
 import { useMatchKeys } from './match_keys';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
 import { useUndoKeys } from './undo_keys';
+import { GameEndBar } from './widgets/game_end_bar';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
+import { RulesMarks } from './widgets/rules_marks';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
 import './score_page.css';
@@ -36,7 +49,7 @@ import './score_page.css';
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
 const loadSettingSheet = () => import('../setting/setting_page');
 
-/** Where each team's rounds badge sits: against the divider, beside the other team's. */
+/** Where each side's rounds badge sits: against the divider, beside the other side's. */
 const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
   {
     portrait: { first: 'bottomRight', second: 'topRight' },
@@ -74,11 +87,24 @@ function _ScorePageWidget() {
   usePrefetchAfterPaint(loadSettingSheet);
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
+  const rules = useHolder(RulesCubit);
+  const { sidesSwapped } = useHolderState(rules);
+  const play: PlayHolders = { teamCubits: holders.teamCubits, rules };
+  /** The team drawn on the first side: the top in portrait, the left in landscape. */
+  const leadingTeam: Team = sidesSwapped ? 'second' : 'first';
 
   const _doOnResetPoint = () => resetPoint(holders);
   const _doOnResetGame = () => resetMatch(holders);
-  const _doOnIncrease = (team: Team) => holders.matchLog.apply(matchChanges.increaseScore(team));
-  const _doOnDecrease = (team: Team) => holders.matchLog.apply(matchChanges.decreaseScore(team));
+  const _showChangeEnds = () =>
+    showActionToast({
+      message: l10n.changeEnds,
+      actionLabel: l10n.swap,
+      onAction: () => swapSides(play),
+    });
+  const _doOnIncrease = (team: Team) =>
+    holders.matchLog.apply(matchChanges.increaseScore(play, team, _showChangeEnds));
+  const _doOnDecrease = (team: Team) =>
+    holders.matchLog.apply(matchChanges.decreaseScore(play, team));
   const _doOnToggleClock = () => {
     const { status, initDuration, duration } = holders.timer.state;
     if (initDuration < 1 || duration === 0) return;
@@ -103,6 +129,7 @@ function _ScorePageWidget() {
       tutorialCubit: tutorial,
       matchLogCubit: holders.matchLog,
       courtsideCubit: courtside,
+      rulesCubit: rules,
     };
     const { showSettingSheet } = await loadSettingSheet();
     if (mounted.current) showSettingSheet(navigator, settingHolders, l10n.matchSettings);
@@ -113,6 +140,7 @@ function _ScorePageWidget() {
       <TeamPanel
         team="first"
         orientation={orientation}
+        play={play}
         onIncrease={_doOnIncrease}
         onDecrease={_doOnDecrease}
       />
@@ -120,6 +148,7 @@ function _ScorePageWidget() {
       <TeamPanel
         team="second"
         orientation={orientation}
+        play={play}
         onIncrease={_doOnIncrease}
         onDecrease={_doOnDecrease}
       />
@@ -129,7 +158,7 @@ function _ScorePageWidget() {
   const _buildTopSettingButton = () => (
     <SettingsButton
       // The panel under the top-right corner: the first team's in portrait, the second's beside it.
-      under={portrait ? 'first' : 'second'}
+      under={portrait ? leadingTeam : opponentOf(leadingTeam)}
       label={l10n.matchSettings}
       onTap={() => void _showSettingBottomSheet()}
     />
@@ -137,6 +166,7 @@ function _ScorePageWidget() {
 
   const _buildTimerWidget = (orientation: LayoutOrientation) => (
     <div class="score-page__clock">
+      <GameEndControl play={play} holders={holders} />
       <ClockBar
         orientation={orientation}
         onResetPoint={_doOnResetPoint}
@@ -146,8 +176,10 @@ function _ScorePageWidget() {
   );
 
   return (
-    <main class={`score-page score-page--${orientation}`}>
-      <SystemBarTint />
+    <main
+      class={`score-page score-page--${orientation} ${sidesSwapped ? 'score-page--swapped' : ''}`}
+    >
+      <SystemBarTint team={leadingTeam} />
       {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
       {_buildTimerWidget(orientation)}
@@ -155,10 +187,10 @@ function _ScorePageWidget() {
   );
 }
 
-/** The browser's bars take the colour of the first team, whose panel meets the top edge. */
-function SystemBarTint() {
+/** The browser's bars take the colour of the team whose panel meets the top edge. */
+function SystemBarTint(props: { team: Team }) {
   useSystemBarColor(
-    useHolderSelector(useHolder(teamCubits.first), (state) => state.backgroundColor),
+    useHolderSelector(useHolder(teamCubits[props.team]), (state) => state.backgroundColor),
   );
   return null;
 }
@@ -186,25 +218,58 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
 function TeamPanel(props: {
   team: Team;
   orientation: LayoutOrientation;
+  play: PlayHolders;
   onIncrease: (team: Team) => void;
   onDecrease: (team: Team) => void;
 }) {
-  const state = useHolderState(useHolder(teamCubits[props.team]));
+  const { play, team } = props;
+  const state = useHolderState(useHolder(teamCubits[team]));
+  const opponent = useHolderState(useHolder(teamCubits[opponentOf(team)]));
   const log = useHolder(MatchLogCubit);
+  const rules = useHolderState(play.rules);
+  const side = rules.sidesSwapped ? opponentOf(team) : team;
+  const follows = isPlayedSport(rules.sport);
   return (
     <TeamScoreWidget
-      isFirstTeam={props.team === 'first'}
+      isFirstTeam={team === 'first'}
       name={state.name}
       teamScore={state.teamScore}
       roundScore={state.roundScore}
       showRoundScore={state.winAtRound >= 1}
       isWinner={state.isWinner}
       backgroundColor={state.backgroundColor}
-      roundAlignment={roundAlignments[props.orientation][props.team]}
+      roundAlignment={roundAlignments[props.orientation][side]}
       isPortraitLayout={props.orientation === 'portrait'}
-      onIncrease={() => props.onIncrease(props.team)}
-      onDecrease={() => props.onDecrease(props.team)}
-      onIncreaseRound={() => log.apply(matchChanges.increaseRound(props.team))}
+      turned={rules.faceToFace && props.orientation === 'portrait' && side === 'first'}
+      onIncrease={() => props.onIncrease(team)}
+      onDecrease={() => props.onDecrease(team)}
+      onIncreaseRound={() => log.apply(matchChanges.increaseRound(team))}
+    >
+      {follows && (
+        <RulesMarks
+          showsServe={sportTable[rules.sport].serve !== undefined}
+          isServer={rules.server === team}
+          canPickServer={state.teamScore === 0 && opponent.teamScore === 0}
+          onPickServer={() => pickServer(play, team)}
+          stake={pointStakeFor(play, team)}
+        />
+      )}
+    </TeamScoreWidget>
+  );
+}
+
+/** "Next game", or "Match won" with "New match", once a game of a followed sport is won. */
+function GameEndControl(props: { play: PlayHolders; holders: MatchHolders }) {
+  const { play } = props;
+  // Each change of either team or of the rules may end a game or start one.
+  useHolderState(play.teamCubits.first);
+  useHolderState(play.teamCubits.second);
+  useHolderState(play.rules);
+  return (
+    <GameEndBar
+      end={gameEndOf(play)}
+      onNextGame={() => props.holders.matchLog.apply(matchChanges.nextGame(play))}
+      onNewMatch={() => newMatch({ ...play, ...props.holders })}
     />
   );
 }

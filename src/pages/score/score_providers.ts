@@ -9,6 +9,7 @@ import { provideHolder } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
+import { RulesCubit } from './bloc/rules/rules_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
@@ -49,4 +50,9 @@ export const scoreProviders = [
     CourtsideCubit,
     () => new CourtsideCubit(new CourtsideRepository(locator.get(PreferencesStore))),
   ),
+  provideHolder(RulesCubit, () => {
+    const cubit = new RulesCubit(locator.get(SettingRepository));
+    cubit.applySettings();
+    return cubit;
+  }),
 ];

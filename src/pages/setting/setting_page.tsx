@@ -32,6 +32,7 @@ import {
   showTimePickerSheet,
 } from './picker_sheets';
 import { rateApp, settingProvider, shareApp } from './setting_services';
+import { showSportSheet } from './sport_sheet';
 import { AppearanceSettingWidget } from './widgets/appearance_setting';
 import { GameSettingWidget } from './widgets/game_setting';
 import { OthersSettingWidget } from './widgets/others_setting';
@@ -44,6 +45,8 @@ export interface SettingPageProps {
   timerCubit: TimerCubit;
   tutorialCubit: TutorialCubit;
   courtsideCubit: CourtsideCubit;
+  /** Takes over the saved sport; absent where only the records are edited. */
+  rulesCubit?: { applySettings(): void } | undefined;
   route: RouteHandle;
   matchLogCubit: MatchLogCubit;
 }
@@ -62,7 +65,7 @@ export function SettingPage(props: SettingPageProps) {
         settingProvider,
       ]}
     >
-      <SaveListener route={props.route} />
+      <SaveListener route={props.route} rulesCubit={props.rulesCubit} />
       <_SettingPageWidget route={props.route} />
     </HolderScope>
   );
@@ -73,7 +76,7 @@ export function SettingPage(props: SettingPageProps) {
  * history starts anew (its changes were made under rules and scores now replaced),
  * and the sheet closes.
  */
-function SaveListener(props: { route: RouteHandle }) {
+function SaveListener(props: Pick<SettingPageProps, 'route' | 'rulesCubit'>) {
   const firstTeam = useHolder(FirstTeamCubit);
   const secondTeam = useHolder(SecondTeamCubit);
   const timer = useHolder(TimerCubit);
@@ -84,6 +87,7 @@ function SaveListener(props: { route: RouteHandle }) {
     secondTeam.applySettings();
     timer.applySettings();
     matchLog.startNew();
+    props.rulesCubit?.applySettings();
     props.route.close();
   });
   return null;
@@ -103,7 +107,8 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
   const showsSections = useAfterFirstPaint();
   usePrefetchAfterPaint(loadTimePicker);
   usePrefetchAfterPaint(loadColorPicker);
-  const { gameSetting } = state;
+  const { gameSetting, matchRules } = state;
+  const sportName = l10n.sportName(matchRules.sport);
 
   const _showTimePickerBottomSheet = (minutes: number, seconds: number) =>
     void showTimePickerSheet(navigator, cubit, minutes, seconds, l10n.setTimer);
@@ -162,9 +167,19 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
               onRoundsChanged={(rounds) => cubit.onGameRoundsChanged(rounds)}
               onIncrementPointStepChanged={(step) => cubit.onIncrementPointStepChanged(step)}
               onPointsToWinMarginChanged={(margin) => cubit.onPointsToWinMarginChanged(margin)}
+              sport={{
+                name: matchRules.isCustomized ? l10n.customizedSport(sportName) : sportName,
+                onTap: () => showSportSheet(navigator, cubit, l10n.sport),
+              }}
             />
             {teams.map(_buildTeamSection)}
-            <AppearanceSettingWidget onPresetColorsTapped={_showThemeColorBottomSheet} />
+            <AppearanceSettingWidget
+              onPresetColorsTapped={_showThemeColorBottomSheet}
+              faceToFace={{
+                isOn: matchRules.faceToFace,
+                onChanged: (isOn) => cubit.onFaceToFaceChanged(isOn),
+              }}
+            />
             <OthersSettingWidget
               onHowToUse={() => {
                 props.route.close();

@@ -121,7 +121,12 @@ function placeAtAnchor(dialog: HTMLDialogElement, anchor: MenuAnchor): void {
  * what gives the focus back to where it was before the dialog opened.
  */
 async function closeAfterExit(dialog: HTMLDialogElement): Promise<void> {
-  const exits = dialog.getAnimations({ subtree: true }).map((animation) => animation.finished);
+  // Only the exit animations: a control's transition left running in a part of the sheet
+  // scrolled out of view (content-visibility skips it) would never finish.
+  const exits = dialog
+    .getAnimations({ subtree: true })
+    .filter((animation) => animation instanceof CSSAnimation)
+    .map((animation) => animation.finished);
   // A cancelled animation rejects its promise; the dialog closes all the same.
   await Promise.allSettled(exits);
   dialog.close();

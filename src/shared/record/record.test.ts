@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameSetting } from '../../data/model/game_setting';
+import { defaultMatchRules } from '../../data/model/match_rules';
 import { TeamSetting } from '../../data/model/team_setting';
 import { ThemeColor } from '../../data/model/theme_color';
 import { ColorPickerState } from '../../pages/colorpicker/bloc/color_picker_state';
@@ -140,6 +141,7 @@ const cases: RecordCase[] = [
       firstTeamSetting: new TeamSetting(sampleTeamFields),
       secondTeamSetting: new TeamSetting(sampleTeamFields),
       gameSetting: new GameSetting(sampleGameFields),
+      matchRules: defaultMatchRules.copyWith(),
     },
     // Equal-valued but distinct records: the settings records compare as the same record or not.
     others: {
@@ -147,6 +149,7 @@ const cases: RecordCase[] = [
       firstTeamSetting: new TeamSetting(sampleTeamFields),
       secondTeamSetting: new TeamSetting(sampleTeamFields),
       gameSetting: new GameSetting(sampleGameFields),
+      matchRules: defaultMatchRules.copyWith(),
     },
   }),
   recordCase({

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
 import { type Team, teamOf } from '../../../data/team';
 import { useL10n } from '../../../l10n/l10n';
@@ -25,6 +26,10 @@ export interface TeamScoreWidgetProps {
   onIncrease: () => void;
   onDecrease: () => void;
   onIncreaseRound: () => void;
+  /** Drawn turned round, for a player across the table; its own up and down turn with it. */
+  turned?: boolean;
+  /** Marks laid over the panel: the serve, game point. */
+  children?: ComponentChildren;
 }
 
 /** The corner of the badge that points into the panel. */
@@ -125,7 +130,8 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
   const team = teamOf(props.isFirstTeam);
   const drag = useVerticalDrag({
     onTap: props.onIncrease,
-    onEnd: (velocityY) => {
+    onEnd: (screenVelocityY) => {
+      const velocityY = props.turned ? -screenVelocityY : screenVelocityY;
       if (velocityY < 0) props.onIncrease();
       else if (velocityY > 0) props.onDecrease();
     },
@@ -134,7 +140,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
   const textColor = ColorUtils.calculateTextColor(background).toCss();
   return (
     <section
-      class={`team-score team-score--${team} ${props.showRoundScore ? 'team-score--with-badge' : ''}`}
+      class={`team-score team-score--${team} ${props.showRoundScore ? 'team-score--with-badge' : ''} ${props.turned ? 'team-score--turned' : ''}`}
       style={{
         background: background.toCss(),
         color: textColor,
@@ -178,6 +184,7 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
           onIncreaseRound={props.onIncreaseRound}
         />
       )}
+      {props.children}
     </section>
   );
 }

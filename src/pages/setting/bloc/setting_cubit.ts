@@ -8,6 +8,7 @@ import { StateHolder } from '../../../shared/bloc/state_holder';
 import type { Color } from '../../../shared/color/color';
 import { toHex } from '../../../shared/color/hex_color';
 import type { Changes } from '../../../shared/record/record';
+import { type MatchNumbers, Sport, sportTable } from '../../../shared/rules/sport_rules';
 import { SettingState, SettingStatus } from './setting_state';
 
 type TeamChanges = Parameters<TeamSetting['copyWith']>[0];
@@ -32,13 +33,30 @@ const pairSides = {
 
 type RecordWrite = (repository: SettingRepository, state: SettingState) => Promise<boolean>;
 
-/** Save order: first team, second team, match. */
+/** Save order: first team, second team, match, then the sport's rules. */
 const writes: readonly RecordWrite[] = [
   ...teams.map(
     (team) => (repository: SettingRepository, state: SettingState) =>
       teamTable[team].saveSetting(repository, teamSettingOf(state, team)),
   ),
   (repository, state) => repository.saveGameSetting(state.gameSetting),
+  // Left unwritten while unchanged, so a match that never chose a sport stores nothing new.
+  (repository, state) =>
+    isSameJson(repository.getMatchRules().toJson(), state.matchRules.toJson())
+      ? Promise.resolve(true)
+      : repository.saveMatchRules(state.matchRules),
+];
+
+function isSameJson(a: object, b: object): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The match numbers a sport fills in; a change to one of them makes the sport customised. */
+const sportNumbers: readonly (keyof MatchNumbers)[] = [
+  'points',
+  'pointsToWinMargin',
+  'rounds',
+  'incrementPointStep',
 ];
 
 /** Rounds a team keeps when the rounds to win become `rounds`; none when rounds are off. */
@@ -108,6 +126,24 @@ export class SettingCubit extends StateHolder<SettingState> {
     this.#changeMatch({ durationInMinutes: minutes, durationInSeconds: seconds });
   }
 
+  /** Fills in the sport's numbers; the clock and the teams' names, colours and scores stay. */
+  selectSport(sport: Sport): void {
+    const { points, rounds, pointsToWinMargin, incrementPointStep } = sportTable[sport].numbers;
+    if (points !== undefined) this.onGamePointsChanged(points);
+    if (rounds !== undefined) this.onGameRoundsChanged(rounds);
+    if (pointsToWinMargin !== undefined) this.onPointsToWinMarginChanged(pointsToWinMargin);
+    if (incrementPointStep !== undefined) this.onIncrementPointStepChanged(incrementPointStep);
+    this.emit(
+      this.state.copyWith({
+        matchRules: this.state.matchRules.copyWith({ sport, isCustomized: false }),
+      }),
+    );
+  }
+
+  onFaceToFaceChanged(faceToFace: boolean): void {
+    this.emit(this.state.copyWith({ matchRules: this.state.matchRules.copyWith({ faceToFace }) }));
+  }
+
   changeTeamName(team: Team, name: string): void {
     this.#changeTeam(team, { name });
   }
@@ -163,7 +199,11 @@ export class SettingCubit extends StateHolder<SettingState> {
   /** Both teams' fields of the working copy, each record made by `make`, first team first. */
   #stored(): SettingState {
     const teamSettings = this.#eachTeam((team) => teamTable[team].getSetting(this.repository));
-    return this.state.copyWith({ ...teamSettings, gameSetting: this.repository.getGameSetting() });
+    return this.state.copyWith({
+      ...teamSettings,
+      gameSetting: this.repository.getGameSetting(),
+      matchRules: this.repository.getMatchRules(),
+    });
   }
 
   #eachTeam(make: (team: Team) => TeamSetting): Record<TeamField, TeamSetting> {
@@ -179,9 +219,14 @@ export class SettingCubit extends StateHolder<SettingState> {
     teamChanges?: (team: TeamSetting) => TeamChanges,
   ): void {
     if (!holdsSafeNumbers(changes)) return;
+    const { matchRules } = this.state;
+    const customizes =
+      matchRules.sport !== Sport.custom &&
+      sportNumbers.some((number) => changes[number] !== undefined);
     this.emit(
       this.state.copyWith({
         gameSetting: this.state.gameSetting.copyWith(changes),
+        matchRules: customizes ? matchRules.copyWith({ isCustomized: true }) : matchRules,
         ...(teamChanges &&
           this.#eachTeam((team) => {
             const setting = teamSettingOf(this.state, team);

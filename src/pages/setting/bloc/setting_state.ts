@@ -1,4 +1,5 @@
 import type { GameSetting } from '../../../data/model/game_setting';
+import { defaultMatchRules, type MatchRules } from '../../../data/model/match_rules';
 import type { TeamSetting } from '../../../data/model/team_setting';
 import { ThemeColor } from '../../../data/model/theme_color';
 import {
@@ -22,6 +23,7 @@ export interface SettingStateFields {
   readonly firstTeamSetting: TeamSetting;
   readonly secondTeamSetting: TeamSetting;
   readonly gameSetting: GameSetting;
+  readonly matchRules: MatchRules;
 }
 
 /** The settings sheet's working copy of the three stored records. */
@@ -31,6 +33,7 @@ export class SettingState extends valueRecord<SettingStateFields>({
   firstTeamSetting: same,
   secondTeamSetting: same,
   gameSetting: same,
+  matchRules: same,
 }) {
   /** The store's defaults, before anything was read. */
   static initial(): SettingState {
@@ -39,6 +42,7 @@ export class SettingState extends valueRecord<SettingStateFields>({
       firstTeamSetting: defaultFirstTeamSetting,
       secondTeamSetting: defaultSecondTeamSetting,
       gameSetting: defaultGameSetting,
+      matchRules: defaultMatchRules,
     });
   }
 

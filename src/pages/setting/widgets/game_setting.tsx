@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import incrementIcon from '../../../../assets/images/ic_increment.svg?raw';
 import marginIcon from '../../../../assets/images/ic_margin.svg?raw';
 import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
+import sportIcon from '../../../../assets/images/ic_sport.svg?raw';
 import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
 import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
@@ -21,12 +22,16 @@ export interface GameSettingWidgetProps {
   onRoundsChanged: (value: number) => void;
   onIncrementPointStepChanged: (value: number) => void;
   onPointsToWinMarginChanged: (value: number) => void;
+  /** The sport row: the sport's name as shown, and what a tap on it does. */
+  sport?: { readonly name: string; readonly onTap: () => void };
 }
 
 /** The match rules: points to win, margin, rounds to win, points per tap and the clock. */
 export function GameSettingWidget(props: GameSettingWidgetProps) {
   const l10n = useL10n();
   const timerLabelId = useId();
+  const sportLabelId = useId();
+  const sportTextId = useId();
   const timerTextId = useId();
 
   const _buildPointsToWinOption = () => (
@@ -89,8 +94,26 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
     </SettingRow>
   );
 
+  const _buildSportOption = (sport: NonNullable<GameSettingWidgetProps['sport']>) => (
+    <>
+      <SettingRow icon={sportIcon} label={l10n.sport} labelId={sportLabelId}>
+        <button
+          type="button"
+          class="setting-box game-setting__sport-box"
+          aria-labelledby={`${sportLabelId} ${sportTextId}`}
+          aria-haspopup="dialog"
+          onClick={sport.onTap}
+        >
+          <span id={sportTextId}>{sport.name}</span>
+        </button>
+      </SettingRow>
+      <SettingDivider />
+    </>
+  );
+
   return (
     <SettingCard title={l10n.matchSettings}>
+      {props.sport && _buildSportOption(props.sport)}
       {_buildPointsToWinOption()}
       <SettingDivider />
       {_buildPointsToWinMarginOption()}

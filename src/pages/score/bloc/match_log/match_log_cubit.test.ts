@@ -33,9 +33,12 @@ function stored(match: Pick<Match, 'repository'>): Scores {
 }
 
 const steps = {
-  'first +': (match: Match) => match.matchLog.apply(matchChanges.increaseScore('first')),
-  'second +': (match: Match) => match.matchLog.apply(matchChanges.increaseScore('second')),
-  'second -': (match: Match) => match.matchLog.apply(matchChanges.decreaseScore('second')),
+  'first +': (match: Match) =>
+    match.matchLog.apply(matchChanges.increaseScore(match.play, 'first')),
+  'second +': (match: Match) =>
+    match.matchLog.apply(matchChanges.increaseScore(match.play, 'second')),
+  'second -': (match: Match) =>
+    match.matchLog.apply(matchChanges.decreaseScore(match.play, 'second')),
   'first round': (match: Match) => match.matchLog.apply(matchChanges.increaseRound('first')),
   undo: (match: Match) => match.matchLog.undo(),
   redo: (match: Match) => match.matchLog.redo(),
@@ -126,7 +129,7 @@ describe('MatchLogCubit', () => {
 
   it('stores the log in the same turn as the team record it changed', async () => {
     const match = await openMatch();
-    match.matchLog.apply(matchChanges.increaseScore('second'));
+    match.matchLog.apply(matchChanges.increaseScore(match.play, 'second'));
 
     // No microtask has run yet: both writes have reached the device.
     const onDevice = (key: string) => JSON.parse(String(match.backend.pairs.get(key)));

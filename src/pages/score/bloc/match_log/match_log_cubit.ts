@@ -110,7 +110,10 @@ export class MatchLogCubit extends StateHolder<MatchLogState> {
       cubit.restoreScores({
         teamScore: target[team].points,
         roundScore: target[team].rounds,
-        opponentScore: target[opponentOf(team)].points,
+        opponent: {
+          teamScore: target[opponentOf(team)].points,
+          roundScore: target[opponentOf(team)].rounds,
+        },
       });
       if (target[team].points !== now[team].points) cubit.saveTeamScore();
       if (target[team].rounds !== now[team].rounds) cubit.saveTeamRound();

@@ -2,13 +2,30 @@ import type { SettingRepository } from '../../../../data/setting_repository';
 import { type Team, teamColorOf, teamTable } from '../../../../data/team';
 import { issueWrite } from '../../../../platform/write_health';
 import { StateHolder } from '../../../../shared/bloc/state_holder';
+import { isDecidingGame, winsGame } from '../../../../shared/rules/rule_book';
+import { type SportRules, sportTable } from '../../../../shared/rules/sport_rules';
 import { ScoreState } from './score_state';
 
-/** A team with score `score` wins against `opponent` under the state's rules. */
-function wins(state: ScoreState, score: number, opponent: number): boolean {
-  return (
-    score >= state.winAtPoint && score > opponent && score - opponent >= state.pointsToWinMargin
-  );
+/** The other team as the win rule sees it; its score alone leaves out the deciding game. */
+export type Opponent = number | Pick<ScoreState, 'teamScore' | 'roundScore'>;
+
+/** A team with score `score` wins against `opponent` under the state's numbers and the sport's rules. */
+function wins(state: ScoreState, sport: SportRules, score: number, opponent: Opponent): boolean {
+  const rules = {
+    sport,
+    points: state.winAtPoint,
+    pointsToWinMargin: state.pointsToWinMargin,
+    rounds: state.winAtRound,
+  };
+  if (typeof opponent === 'number') {
+    return winsGame(rules, { score, opponent, deciding: false });
+  }
+  const games = { first: state.roundScore, second: opponent.roundScore };
+  return winsGame(rules, {
+    score,
+    opponent: opponent.teamScore,
+    deciding: isDecidingGame(rules, games),
+  });
 }
 
 /** One team's score, rounds and winner flag. Saving is the caller's job. */
@@ -20,12 +37,17 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
     super(ScoreState.neutral());
   }
 
+  #sport: SportRules = sportTable.custom;
+
   /** Does nothing when the score would leave the whole numbers the store can hold. */
-  increaseTeamScore(opponentScore: number): void {
+  increaseTeamScore(opponent: Opponent): void {
     const teamScore = this.state.teamScore + this.state.incrementPointStep;
     if (!Number.isSafeInteger(teamScore)) return;
     this.emit(
-      this.state.copyWith({ teamScore, isWinner: wins(this.state, teamScore, opponentScore) }),
+      this.state.copyWith({
+        teamScore,
+        isWinner: wins(this.state, this.#sport, teamScore, opponent),
+      }),
     );
   }
 
@@ -43,22 +65,20 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
   }
 
   /** Clears the winner flag once the lead no longer holds; never sets it. */
-  checkIsWinner(opponentScore: number): void {
-    if (this.state.isWinner && !wins(this.state, this.state.teamScore, opponentScore)) {
+  checkIsWinner(opponent: Opponent): void {
+    if (this.state.isWinner && !wins(this.state, this.#sport, this.state.teamScore, opponent)) {
       this.emit(this.state.copyWith({ isWinner: false }));
     }
   }
 
   /** Puts back a score and rounds from the match's history; the win rule decides the flag. */
-  restoreScores(scores: { teamScore: number; roundScore: number; opponentScore: number }): void {
-    const { teamScore, roundScore, opponentScore } = scores;
-    this.emit(
-      this.state.copyWith({
-        teamScore,
-        roundScore,
-        isWinner: wins(this.state, teamScore, opponentScore),
-      }),
-    );
+  restoreScores(scores: { teamScore: number; roundScore: number; opponent: Opponent }): void {
+    const restored = this.state.copyWith({
+      teamScore: scores.teamScore,
+      roundScore: scores.roundScore,
+    });
+    const isWinner = wins(restored, this.#sport, scores.teamScore, scores.opponent);
+    this.emit(restored.copyWith({ isWinner }));
   }
 
   disableWinEffect(): void {
@@ -73,10 +93,11 @@ export abstract class ScoreCubit extends StateHolder<ScoreState> {
     this.emit(this.state.copyWith({ teamScore: 0, isWinner: false }));
   }
 
-  /** Loads name, colour, score, rounds and rules from the store; the winner flag stays. */
+  /** Loads name, colour, score, rounds, rules and the sport's rules from the store; the winner flag stays. */
   applySettings(): void {
     const record = this.#facts.getSetting(this.repository);
     const game = this.repository.getGameSetting();
+    this.#sport = sportTable[this.repository.getMatchRules().sport];
     this.emit(
       this.state.copyWith({
         name: record.name === '' ? this.#facts.defaults.name : record.name,

@@ -1,0 +1,215 @@
+import { expect, type Page, test } from '@playwright/test';
+import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
+import { flick } from './support/touch';
+
+const FIRST = '.team-score--first';
+const SECOND = '.team-score--second';
+
+function screen(page: Page) {
+  const panel = (team: string) => page.locator(team);
+  return {
+    panel,
+    score: (team: string) => page.locator(`${team} .team-score__score`),
+    badge: (team: string) => page.locator(`${team} .team-score__badge`),
+    /** The filled serve marker, on the serving team's panel only. */
+    serving: (team: string) => panel(team).getByRole('img', { name: 'Serving' }),
+    pickServe: (team: string) => panel(team).getByRole('button', { name: 'Serves first' }),
+    stake: (team: string) => panel(team).locator('.rules-marks__stake'),
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+    toast: page.locator('.toast'),
+  };
+}
+
+async function tapTimes(page: Page, team: string, times: number): Promise<void> {
+  for (let tap = 0; tap < times; tap++) await page.locator(team).tap();
+}
+
+/** Whether the first team's panel is drawn below the second team's. */
+async function firstIsBelow(page: Page): Promise<boolean> {
+  const [first, second] = await Promise.all(
+    [FIRST, SECOND].map((team) => page.locator(team).boundingBox()),
+  );
+  if (!first || !second) throw new Error('a panel is not on screen');
+  return first.y > second.y;
+}
+
+test('a table-tennis match chosen in the settings, three games by taps, serve and ends followed', async ({
+  page,
+}) => {
+  await seedStore(page, {});
+  const ui = screen(page);
+
+  // Table tennis from the sport list, then two games to win instead of three.
+  await page.getByRole('button', { name: 'Match settings', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Match settings' });
+  await sheet.getByRole('button', { name: 'Sport Custom' }).tap();
+  const sports = page.getByRole('dialog', { name: 'Sport' });
+  await sports.getByRole('button', { name: 'Table tennis' }).tap();
+  await expect(sports).toBeHidden();
+  const rounds = sheet.getByRole('group', { name: 'Rounds to win', exact: true });
+  await expect(rounds.getByRole('status')).toHaveText('3');
+  await expect(
+    sheet.getByRole('group', { name: 'Points to win', exact: true }).getByRole('status'),
+  ).toHaveText('11');
+  await rounds.getByRole('button', { name: 'Decrease' }).tap();
+  await expect(sheet.getByRole('button', { name: 'Sport Table tennis (custom)' })).toBeVisible();
+  expect(await readStored(page, 'MatchRules')).toBeNull();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(sheet).toBeHidden();
+  expect(await readStored(page, 'MatchRules')).toEqual({
+    sport: 'tableTennis',
+    isCustomized: true,
+    faceToFace: false,
+  });
+
+  // At 0-0 the first team has the marker; a tap on the second team's ring gives it the serve.
+  await expect(ui.serving(FIRST)).toHaveCount(0);
+  await expect(ui.pickServe(SECOND)).toBeVisible();
+  await ui.pickServe(SECOND).tap();
+  await expect(ui.score(SECOND)).toHaveText('0');
+  await expect(ui.panel(SECOND).getByRole('button', { name: 'Serving' })).toBeVisible();
+
+  // Game 1: the serve changes every 2 points.
+  await tapTimes(page, FIRST, 2);
+  await expect(ui.serving(FIRST)).toBeVisible();
+  await expect(ui.serving(SECOND)).toHaveCount(0);
+  await tapTimes(page, SECOND, 2);
+  await expect(ui.serving(SECOND)).toBeVisible();
+  expect(await readStored(page, 'Serve')).toEqual({ server: 'second', gameServer: 'second' });
+  await tapTimes(page, FIRST, 8);
+  await expect(ui.score(FIRST)).toHaveText('10');
+  await expect(ui.stake(FIRST)).toHaveText('Game point');
+  await expect(ui.stake(SECOND)).toHaveText('');
+  await expect(ui.stake(FIRST)).toHaveAttribute('aria-live', 'polite');
+  await ui.panel(FIRST).tap();
+  await expect(ui.button('Next game')).toBeVisible();
+  expect(await firstIsBelow(page)).toBe(false);
+
+  await ui.button('Next game').tap();
+  await expect(ui.button('Next game')).toHaveCount(0);
+  await expect(ui.score(FIRST)).toHaveText('0');
+  await expect(ui.score(SECOND)).toHaveText('0');
+  await expect(ui.badge(FIRST)).toHaveText('1');
+  // The second team opened game 1, so the first team opens game 2; ends have changed.
+  await expect(ui.panel(FIRST).getByRole('button', { name: 'Serving' })).toBeVisible();
+  expect(await firstIsBelow(page)).toBe(true);
+  expect(await readStored(page, 'SidesSwapped')).toBe(true);
+  expect(await readStored(page, 'FirstTeamSetting')).toMatchObject({ points: 0, rounds: 1 });
+
+  // Game 2 to the second team, through deuce: 10-10, then every point changes the serve.
+  for (let point = 0; point < 10; point++) {
+    await ui.panel(FIRST).tap();
+    await ui.panel(SECOND).tap();
+  }
+  await expect(ui.serving(FIRST)).toBeVisible();
+  await ui.panel(SECOND).tap();
+  await expect(ui.serving(SECOND)).toBeVisible();
+  await expect(ui.stake(SECOND)).toHaveText('Game point');
+  await ui.panel(SECOND).tap();
+  await expect(ui.score(SECOND)).toHaveText('12');
+  await ui.button('Next game').tap();
+  await expect(ui.badge(SECOND)).toHaveText('1');
+  expect(await firstIsBelow(page)).toBe(false);
+  // The first team opened game 2, so the second opens the deciding game.
+  await expect(ui.panel(SECOND).getByRole('button', { name: 'Serving' })).toBeVisible();
+
+  // The deciding game: ends change when a team first reaches 5.
+  await tapTimes(page, FIRST, 4);
+  await expect(ui.toast).toHaveCount(0);
+  await ui.panel(FIRST).tap();
+  await expect(ui.toast).toContainText('Change ends');
+  await ui.toast.getByRole('button', { name: 'Swap' }).tap();
+  await expect(ui.toast).toHaveCount(0);
+  expect(await firstIsBelow(page)).toBe(true);
+  expect(await readStored(page, 'SidesSwapped')).toBe(true);
+
+  await tapTimes(page, FIRST, 5);
+  await expect(ui.stake(FIRST)).toHaveText('Match point');
+  await ui.panel(FIRST).tap();
+  await expect(page.getByText('Match won', { exact: true })).toBeVisible();
+  await expect(ui.button('Next game')).toHaveCount(0);
+
+  await ui.button('New match').tap();
+  await expect(ui.score(FIRST)).toHaveText('0');
+  await expect(ui.badge(FIRST)).toHaveText('0');
+  await expect(ui.badge(SECOND)).toHaveText('0');
+  expect(await firstIsBelow(page)).toBe(false);
+  expect(await readStored(page, 'SidesSwapped')).toBe(false);
+  expect(await readStored(page, 'SecondTeamSetting')).toMatchObject({ points: 0, rounds: 0 });
+});
+
+test('a badminton game at 29-all goes to the team that reaches 30', async ({ page }) => {
+  const badminton = { points: 29, winAtPoint: 21, winAtRound: 2 };
+  await seedStore(page, {
+    GameSetting: gameRecord({ points: 21, pointsToWinMargin: 2, rounds: 2 }),
+    FirstTeamSetting: teamRecord('Lee', badminton),
+    SecondTeamSetting: teamRecord('Axelsen', badminton),
+    MatchRules: { sport: 'badminton', isCustomized: false, faceToFace: false },
+    Serve: { server: 'second', gameServer: 'first' },
+  });
+  const ui = screen(page);
+  await expect(ui.serving(SECOND)).toBeVisible();
+  await expect(ui.stake(FIRST)).toHaveText('Game point');
+  await expect(ui.stake(SECOND)).toHaveText('Game point');
+
+  await ui.panel(FIRST).tap();
+
+  await expect(ui.score(FIRST)).toHaveText('30');
+  await expect(ui.panel(FIRST)).toHaveAttribute('data-winner', 'true');
+  // The rally's winner serves.
+  await expect(ui.serving(FIRST)).toBeVisible();
+  await expect(ui.button('Next game')).toBeVisible();
+  await ui.button('Next game').tap();
+  await expect(ui.badge(FIRST)).toHaveText('1');
+  // The winner of the game serves first in the next.
+  await expect(ui.panel(FIRST).getByRole('button', { name: 'Serving' })).toBeVisible();
+  expect(await readStored(page, 'Serve')).toEqual({ server: 'first', gameServer: 'first' });
+});
+
+test('face to face, a board game in portrait: the top panel turned, its swipes turned with it', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    MatchRules: { sport: 'boardGame', isCustomized: false, faceToFace: true },
+    FirstTeamSetting: teamRecord('North', { points: 40 }),
+  });
+  const ui = screen(page);
+  const transform = await ui.panel(FIRST).evaluate((panel) => getComputedStyle(panel).transform);
+  expect(transform).toBe('matrix(-1, 0, 0, -1, 0, 0)');
+  await expect(ui.panel(SECOND)).not.toHaveClass(/team-score--turned/);
+
+  // Up on the screen is down for the player across the table.
+  await flick(page, FIRST, 'up');
+  await expect(ui.score(FIRST)).toHaveText('39');
+  await flick(page, FIRST, 'down');
+  await flick(page, FIRST, 'down');
+  await expect(ui.score(FIRST)).toHaveText('41');
+  await ui.panel(FIRST).tap();
+  await expect(ui.score(FIRST)).toHaveText('42');
+  await flick(page, SECOND, 'up');
+  await expect(ui.score(SECOND)).toHaveText('1');
+
+  // No target: never a winner, no serve, no game point, no next game.
+  await tapTimes(page, SECOND, 15);
+  await expect(ui.score(SECOND)).toHaveText('16');
+  await expect(ui.panel(SECOND)).toHaveAttribute('data-winner', 'false');
+  await expect(page.locator('.rules-marks')).toHaveCount(0);
+  await expect(ui.button('Next game')).toHaveCount(0);
+  expect(await readStored(page, 'FirstTeamSetting')).toMatchObject({ points: 42 });
+});
+
+test('the face-to-face switch is stored on Save and turns nothing in landscape', async ({
+  page,
+}) => {
+  await seedStore(page, {});
+  await page.getByRole('button', { name: 'Match settings', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Match settings' });
+  await sheet.getByRole('switch', { name: 'Face to face' }).tap();
+  await expect(sheet.getByRole('switch', { name: 'Face to face' })).toBeChecked();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(sheet).toBeHidden();
+  expect(await readStored(page, 'MatchRules')).toMatchObject({ sport: 'custom', faceToFace: true });
+  await expect(page.locator(FIRST)).toHaveClass(/team-score--turned/);
+  await page.setViewportSize({ width: 738, height: 360 });
+  await expect(page.locator(FIRST)).not.toHaveClass(/team-score--turned/);
+});

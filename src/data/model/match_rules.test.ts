@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { openMemoryStore } from '../../test_support/stores';
+import { decodeJsonObject } from '../json_text';
+import { SettingRepository } from '../setting_repository';
+import { defaultMatchRules, MatchRules } from './match_rules';
+import { ServeRecord } from './serve_record';
+
+describe('MatchRules', () => {
+  it('reads what it writes', () => {
+    const rules = new MatchRules({ sport: 'badminton', isCustomized: true, faceToFace: true });
+    expect({ ...MatchRules.fromJson(rules.toJson()) }).toEqual({ ...rules });
+  });
+
+  it.each([{ json: {} }, { json: { sport: null, isCustomized: null, faceToFace: null } }])(
+    'reads Custom, not customised, not face to face from $json',
+    ({ json }) => {
+      expect({ ...MatchRules.fromJson(json) }).toEqual({ ...defaultMatchRules });
+    },
+  );
+
+  it.each([
+    { case: 'an unknown sport', json: { sport: 'curling' } },
+    { case: 'a sport in another case', json: { sport: 'TableTennis' } },
+    { case: 'a number for the sport', json: { sport: 1 } },
+    { case: 'a text for a truth value', json: { isCustomized: 'true' } },
+    { case: 'a number for a truth value', json: { faceToFace: 1 } },
+  ])('refuses $case', ({ json }) => {
+    expect(() => MatchRules.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('ServeRecord', () => {
+  it.each([
+    { json: { server: 'second' }, server: 'second', gameServer: 'first' },
+    { json: { server: 'first', gameServer: 'second' }, server: 'first', gameServer: 'second' },
+  ])('reads $json', ({ json, server, gameServer }) => {
+    expect({ ...ServeRecord.fromJson(json) }).toEqual({ server, gameServer });
+  });
+
+  it.each([{ server: 'third' }, { gameServer: 2 }])('refuses %j', (json) => {
+    expect(() => ServeRecord.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('the stored rules, serve and sides', () => {
+  it('are Custom, the first team serving and no swap while nothing is stored', async () => {
+    const { repository } = await openMemoryStore();
+    expect({ ...repository.getMatchRules() }).toEqual({ ...defaultMatchRules });
+    expect({ ...repository.getServe() }).toEqual({ server: 'first', gameServer: 'first' });
+    expect(repository.getSidesSwapped()).toBe(false);
+  });
+
+  it('are stored as JSON under their own keys, the team records untouched', async () => {
+    const { repository, store } = await openMemoryStore();
+    const teamBefore = store.getString('FirstTeamSetting');
+    await repository.saveMatchRules(defaultMatchRules.copyWith({ sport: 'squash' }));
+    await repository.saveServe(new ServeRecord({ server: 'second', gameServer: 'first' }));
+    await repository.saveSidesSwapped(true);
+    expect(decodeJsonObject(store.getString('MatchRules') ?? '')).toEqual({
+      sport: 'squash',
+      isCustomized: false,
+      faceToFace: false,
+    });
+    expect(decodeJsonObject(store.getString('Serve') ?? '')).toEqual({
+      server: 'second',
+      gameServer: 'first',
+    });
+    expect(store.getBool('SidesSwapped')).toBe(true);
+    expect(new SettingRepository(store).getMatchRules().sport).toBe('squash');
+    expect(store.getString('FirstTeamSetting')).toBe(teamBefore);
+  });
+});

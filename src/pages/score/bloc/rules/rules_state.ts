@@ -1,0 +1,33 @@
+import type { Team } from '../../../../data/team';
+import { same, valueRecord } from '../../../../shared/record/record';
+import { Sport } from '../../../../shared/rules/sport_rules';
+
+export interface RulesStateFields {
+  readonly sport: Sport;
+  readonly faceToFace: boolean;
+  /** Serves the next point. */
+  readonly server: Team;
+  /** Served the first point of the game in play. */
+  readonly gameServer: Team;
+  /** Each team is drawn on the other's side. */
+  readonly sidesSwapped: boolean;
+}
+
+/** The sport the match follows, who serves and which side each team is drawn on. */
+export class RulesState extends valueRecord<RulesStateFields>({
+  sport: same,
+  faceToFace: same,
+  server: same,
+  gameServer: same,
+  sidesSwapped: same,
+}) {
+  static initial(): RulesState {
+    return new RulesState({
+      sport: Sport.custom,
+      faceToFace: false,
+      server: 'first',
+      gameServer: 'first',
+      sidesSwapped: false,
+    });
+  }
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { defaultMatchRules } from '../../data/model/match_rules';
+import { type Team, teams } from '../../data/team';
+import { type Sport, sportTable } from '../../shared/rules/sport_rules';
+import { openMatch } from '../../test_support/match';
+import { RulesCubit } from './bloc/rules/rules_cubit';
+import {
+  gameEndOf,
+  newMatch,
+  nextGame,
+  pickServer,
+  pointStakeFor,
+  scorePoint,
+  takeBackPoint,
+} from './match_flow';
+
+/** Both teams, the clock and the rules holder of a match of `sport` under its own numbers. */
+async function playing(sport: Sport, rounds: Partial<Record<Team, number>> = {}) {
+  const numbers = sportTable[sport].numbers;
+  const winAtPoint = numbers.points ?? 10;
+  const winAtRound = numbers.rounds ?? 0;
+  const match = await openMatch({
+    first: { winAtPoint, winAtRound, rounds: rounds.first ?? 0 },
+    second: { winAtPoint, winAtRound, rounds: rounds.second ?? 0 },
+    pointsToWinMargin: numbers.pointsToWinMargin ?? 1,
+  });
+  await match.repository.saveMatchRules(defaultMatchRules.copyWith({ sport }));
+  for (const team of teams) match.teamCubits[team].applySettings();
+  const rules = new RulesCubit(match.repository);
+  rules.applySettings();
+  return { ...match, rules };
+}
+
+function points(play: Awaited<ReturnType<typeof playing>>, ...scorers: Team[]): boolean[] {
+  return scorers.map((team) => scorePoint(play, team));
+}
+
+const times = (team: Team, count: number): Team[] => Array.from({ length: count }, () => team);
+
+describe('a game played point by point', () => {
+  it('moves the table-tennis serve by turns and back with a point taken back', async () => {
+    const play = await playing('tableTennis');
+    pickServer(play, 'second');
+    points(play, 'first');
+    expect(play.rules.state.server).toBe('second');
+    points(play, 'first');
+    expect(play.rules.state.server).toBe('first');
+    takeBackPoint(play, 'first');
+    expect(play.rules.state.server).toBe('second');
+    expect(play.repository.getServe().server).toBe('second');
+  });
+
+  it('lets the first server be picked only at 0-0', async () => {
+    const play = await playing('squash');
+    pickServer(play, 'second');
+    points(play, 'second');
+    pickServer(play, 'first');
+    expect(play.rules.state.server).toBe('second');
+  });
+
+  it('leaves the serve alone in Custom and reports no end of game', async () => {
+    const play = await playing('custom');
+    pickServer(play, 'second');
+    points(play, ...times('first', 10));
+    expect(play.teamCubits.first.state.isWinner).toBe(true);
+    expect(play.rules.state.server).toBe('second');
+    expect(gameEndOf(play)).toBeUndefined();
+    expect(pointStakeFor(play, 'first')).toBeUndefined();
+  });
+
+  it('tells the change of ends in the deciding game at 5, once', async () => {
+    const play = await playing('tableTennis', { first: 2, second: 2 });
+    expect(points(play, ...times('first', 4), 'second', 'first', 'second')).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('the next game and a new match', () => {
+  it('gives the game to its winner, resets the scores, serves from the other side and swaps ends', async () => {
+    const play = await playing('tableTennis');
+    pickServer(play, 'second');
+    points(play, ...times('first', 11));
+    expect(gameEndOf(play)).toEqual({ winner: 'first', winsMatch: false });
+
+    nextGame(play);
+
+    expect(play.teamCubits.first.state.roundScore).toBe(1);
+    expect(teams.map((team) => play.teamCubits[team].state.teamScore)).toEqual([0, 0]);
+    expect(play.rules.state.server).toBe('first');
+    expect(play.rules.state.gameServer).toBe('first');
+    expect(play.rules.state.sidesSwapped).toBe(true);
+    expect(play.repository.getFirstTeamSetting().rounds).toBe(1);
+    expect(play.repository.getSidesSwapped()).toBe(true);
+  });
+
+  it('keeps the ends in squash and gives the next serve to the winner', async () => {
+    const play = await playing('squash');
+    points(play, ...times('second', 11));
+    nextGame(play);
+    expect(play.rules.state.server).toBe('second');
+    expect(play.rules.state.sidesSwapped).toBe(false);
+  });
+
+  it('offers no next game once the match is won; a new match starts it all again', async () => {
+    const play = await playing('badminton', { first: 1 });
+    play.rules.swapSides();
+    points(play, ...times('first', 21));
+    expect(gameEndOf(play)).toEqual({ winner: 'first', winsMatch: true });
+    nextGame(play);
+    expect(play.teamCubits.first.state.teamScore).toBe(21);
+
+    newMatch(play);
+
+    expect(teams.map((team) => play.teamCubits[team].state.roundScore)).toEqual([0, 0]);
+    expect(play.teamCubits.first.state.teamScore).toBe(0);
+    expect(play.rules.state.sidesSwapped).toBe(false);
+    expect(play.repository.getSidesSwapped()).toBe(false);
+  });
+});
+
+describe('RulesCubit', () => {
+  it('restores the serve and sides of a snapshot, as undo does, and stores them', async () => {
+    const play = await playing('tableTennis');
+    const snapshot = play.rules.state;
+    pickServer(play, 'second');
+    play.rules.swapSides();
+
+    play.rules.restore(snapshot);
+
+    expect(play.rules.state.equals(snapshot)).toBe(true);
+    expect({ ...play.repository.getServe() }).toEqual({ server: 'first', gameServer: 'first' });
+    expect(play.repository.getSidesSwapped()).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import { opponentOf, type Team, teams } from '../../data/team';
+import {
+  changesEndsMidGame,
+  type GameRules,
+  gameWinner,
+  type MatchScore,
+  nextGameServer,
+  type PointStake,
+  pointStakeOf,
+  serverAfter,
+  winsMatch,
+} from '../../shared/rules/rule_book';
+import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
+import type { RulesCubit } from './bloc/rules/rules_cubit';
+import type { TeamCubits } from './bloc/score/score_cubit';
+import { type MatchHolders, resetMatch } from './reset_rule';
+
+/** The holders a point, a game or the serve changes. */
+export interface PlayHolders {
+  readonly teamCubits: TeamCubits;
+  readonly rules: RulesCubit;
+}
+
+/** How the game in play has ended, if it has. */
+export interface GameEnd {
+  readonly winner: Team;
+  readonly winsMatch: boolean;
+}
+
+/** The sport's rules with the match's numbers, as the first team's panel holds them. */
+export function gameRulesOf(holders: PlayHolders): GameRules {
+  const { winAtPoint, pointsToWinMargin, winAtRound } = holders.teamCubits.first.state;
+  return {
+    sport: sportTable[holders.rules.state.sport],
+    points: winAtPoint,
+    pointsToWinMargin,
+    rounds: winAtRound,
+  };
+}
+
+export function matchScoreOf(cubits: TeamCubits): MatchScore {
+  return {
+    points: { first: cubits.first.state.teamScore, second: cubits.second.state.teamScore },
+    games: { first: cubits.first.state.roundScore, second: cubits.second.state.roundScore },
+  };
+}
+
+function follows(holders: PlayHolders): boolean {
+  return isPlayedSport(holders.rules.state.sport);
+}
+
+function isGameStart(holders: PlayHolders): boolean {
+  return teams.every((team) => holders.teamCubits[team].state.teamScore === 0);
+}
+
+/** The serve after the points changed; `scorer` absent when a point was taken back. */
+function followServe(holders: PlayHolders, scorer?: Team): void {
+  const { server, gameServer } = holders.rules.state;
+  const points = matchScoreOf(holders.teamCubits).points;
+  holders.rules.serveTo(serverAfter(gameRulesOf(holders), { server, gameServer, points, scorer }));
+}
+
+/**
+ * A point for `team`, stored, with the serve moved on as the sport says.
+ * Returns whether the ends change now.
+ */
+export function scorePoint(holders: PlayHolders, team: Team): boolean {
+  const cubit = holders.teamCubits[team];
+  const before = matchScoreOf(holders.teamCubits);
+  cubit.increaseTeamScore(holders.teamCubits[opponentOf(team)].state);
+  cubit.saveTeamScore();
+  if (!follows(holders)) return false;
+  followServe(holders, team);
+  const after = matchScoreOf(holders.teamCubits);
+  return changesEndsMidGame(gameRulesOf(holders), {
+    before: before.points,
+    after: after.points,
+    games: after.games,
+  });
+}
+
+/** A point taken back from `team`, stored; a serve that goes by the score goes back with it. */
+export function takeBackPoint(holders: PlayHolders, team: Team): void {
+  const cubit = holders.teamCubits[team];
+  cubit.decreaseTeamScore();
+  cubit.saveTeamScore();
+  if (follows(holders)) followServe(holders);
+}
+
+/** At 0-0 only: `team` serves the game's first point. */
+export function pickServer(holders: PlayHolders, team: Team): void {
+  if (isGameStart(holders)) holders.rules.startGame(team);
+}
+
+export function swapSides(holders: PlayHolders): void {
+  holders.rules.swapSides();
+}
+
+/** The game's winner, and whether that wins the match, once the game in play is over. */
+export function gameEndOf(holders: PlayHolders): GameEnd | undefined {
+  if (!follows(holders)) return undefined;
+  const rules = gameRulesOf(holders);
+  const match = matchScoreOf(holders.teamCubits);
+  const winner = gameWinner(rules, match);
+  if (winner === undefined || rules.rounds < 1) return undefined;
+  return { winner, winsMatch: winsMatch(rules, match.games, winner) };
+}
+
+/** Game point or match point for `team`, where the sport is followed. */
+export function pointStakeFor(holders: PlayHolders, team: Team): PointStake | undefined {
+  if (!follows(holders)) return undefined;
+  return pointStakeOf(gameRulesOf(holders), {
+    team,
+    match: matchScoreOf(holders.teamCubits),
+    step: holders.teamCubits[team].state.incrementPointStep,
+  });
+}
+
+/**
+ * The won game goes to its winner's games, both scores back to 0, the next
+ * game's server serves, and the ends change where the sport changes them.
+ */
+export function nextGame(holders: PlayHolders): void {
+  const end = gameEndOf(holders);
+  if (end === undefined || end.winsMatch) return;
+  const rules = gameRulesOf(holders);
+  const server = nextGameServer(rules, {
+    gameServer: holders.rules.state.gameServer,
+    winner: end.winner,
+  });
+  const winner = holders.teamCubits[end.winner];
+  winner.increaseRoundScore();
+  winner.saveTeamRound();
+  for (const team of teams) {
+    holders.teamCubits[team].resetTeamScore();
+    holders.teamCubits[team].saveTeamScore();
+  }
+  holders.rules.startGame(server);
+  if (rules.sport.ends.betweenGames) holders.rules.swapSides();
+}
+
+/** Scores and games back to 0, the clock to its start, the first team serving on its own side. */
+export function newMatch(holders: PlayHolders & MatchHolders): void {
+  resetMatch(holders);
+  holders.rules.restore(
+    holders.rules.state.copyWith({
+      server: 'first',
+      gameServer: 'first',
+      sidesSwapped: false,
+    }),
+  );
+}

@@ -1,0 +1,51 @@
+import { useL10n } from '../../../l10n/l10n';
+import { useTap } from '../../../shared/hooks/use_vertical_drag';
+import type { PointStake } from '../../../shared/rules/rule_book';
+import './rules_marks.css';
+
+export interface RulesMarksProps {
+  /** Whether the sport has a serve to show. */
+  showsServe: boolean;
+  isServer: boolean;
+  /** At 0-0 a tap on the marker gives this team the first serve. */
+  canPickServer: boolean;
+  onPickServer: () => void;
+  stake: PointStake | undefined;
+}
+
+function ServeMarker(props: Omit<RulesMarksProps, 'showsServe' | 'stake'>) {
+  const l10n = useL10n();
+  const tap = useTap(props.onPickServer);
+  if (!props.canPickServer) {
+    return props.isServer ? (
+      <span class="rules-marks__serve" role="img" aria-label={l10n.serving} />
+    ) : null;
+  }
+  return (
+    <button
+      type="button"
+      class={`rules-marks__serve rules-marks__serve--pick ${props.isServer ? '' : 'rules-marks__serve--idle'}`}
+      aria-label={props.isServer ? l10n.serving : l10n.servesFirst}
+      aria-pressed={props.isServer}
+      {...tap}
+      onClick={(event) => {
+        // Pointer taps arrive through the tap handlers; this is the keyboard's click.
+        if (event.detail === 0) props.onPickServer();
+      }}
+    />
+  );
+}
+
+/** The serve marker beside the name and the game point or match point label. */
+export function RulesMarks(props: RulesMarksProps) {
+  const l10n = useL10n();
+  const stakeText = { gamePoint: l10n.gamePoint, matchPoint: l10n.matchPoint };
+  return (
+    <div class="rules-marks">
+      {props.showsServe && <ServeMarker {...props} />}
+      <p class="rules-marks__stake" aria-live="polite">
+        {props.stake && stakeText[props.stake]}
+      </p>
+    </div>
+  );
+}
