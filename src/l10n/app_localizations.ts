@@ -98,6 +98,8 @@ export interface AppLocalizations {
   readonly serving: string;
   /** The serve marker at 0-0 of the team that does not serve yet: a tap gives it the serve. */
   readonly servesFirst: string;
+  /** The keys that run the match, shown in the tutorial on a device with a keyboard. */
+  readonly tutorialKeys: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -121,4 +121,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly swap = 'Swap';
   readonly serving = 'Serving';
   readonly servesFirst = 'Serves first';
+  readonly tutorialKeys =
+    'Keys: Q and A add and take a point for team 1, P and L for team 2, Space starts or pauses the clock, U undoes.';
 }

@@ -121,4 +121,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly swap = 'Đổi';
   readonly serving = 'Đang giao bóng';
   readonly servesFirst = 'Giao bóng trước';
+  readonly tutorialKeys =
+    'Phím: Q và A cộng và trừ điểm đội 1, P và L cho đội 2, phím cách chạy hoặc dừng đồng hồ, U hoàn tác.';
 }

@@ -40,8 +40,16 @@ function _buildDecreaseTutorial(l10n: AppLocalizations) {
   );
 }
 
-/** The gesture hints over the dimmed score screen, with the button that closes them. */
-export function TutorialOverlay(props: { route: RouteHandle }) {
+/** A fine pointer that can hover goes with a keyboard far more often than a touch screen does. */
+function hasKeyboard(): boolean {
+  return matchMedia('(any-hover: hover) and (any-pointer: fine)').matches;
+}
+
+/**
+ * The gesture hints over the dimmed score screen, with the button that closes
+ * them; the match's keys too where the device has a keyboard.
+ */
+export function TutorialOverlay(props: { route: RouteHandle; showsKeys?: boolean }) {
   const l10n = useL10n();
   return (
     <div class="tutorial">
@@ -49,6 +57,7 @@ export function TutorialOverlay(props: { route: RouteHandle }) {
         {_buildIncreaseTutorial(l10n)}
         {_buildDecreaseTutorial(l10n)}
       </div>
+      {props.showsKeys && <p class="tutorial__keys">{l10n.tutorialKeys}</p>}
       <button type="button" class="tutorial__close" onClick={() => props.route.close()}>
         {l10n.okIGotIt}
       </button>
@@ -58,7 +67,8 @@ export function TutorialOverlay(props: { route: RouteHandle }) {
 
 /** Opens the overlay as a modal page; nothing waits for it to close. */
 export function showTutorialOverlay(navigator: NavigatorApi, label: string): void {
-  void navigator.push((route) => <TutorialOverlay route={route} />, {
+  const showsKeys = hasKeyboard();
+  void navigator.push((route) => <TutorialOverlay route={route} showsKeys={showsKeys} />, {
     kind: 'page',
     transitionMs: 300,
     // The page draws the veil itself, so its white texts are measured against it.
