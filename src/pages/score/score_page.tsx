@@ -9,9 +9,13 @@ import {
 } from '../../shared/bloc/holder_binding';
 import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
-import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
+import {
+  useLoadedAfterPaint,
+  useMounted,
+  usePrefetchAfterPaint,
+} from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
-import { useNavigator, useOpenRouteCount } from '../../shared/navigation/navigator';
+import { useNavigator } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
 import { CourtsideCubit } from './bloc/courtside/courtside_cubit';
@@ -20,14 +24,11 @@ import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
-import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
-import { useMatchKeys } from './match_keys';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import { scoreProviders } from './score_providers';
-import { useUndoKeys } from './undo_keys';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
 import { TimerControllerWidget } from './widgets/timer_controller';
@@ -35,6 +36,7 @@ import './score_page.css';
 
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
 const loadSettingSheet = () => import('../setting/setting_page');
+const loadScorePageLater = () => import('./score_page_later');
 
 /** Where each team's rounds badge sits: against the divider, beside the other team's. */
 const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
@@ -48,7 +50,6 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
-      <CourtsideEffects />
       <_ScorePageWidget />
     </HolderScope>
   );
@@ -65,13 +66,13 @@ function _ScorePageWidget() {
     matchLog: useHolder(MatchLogCubit),
   };
   useExternalChangesFollowed(holders);
-  useUndoKeys(holders.matchLog);
   const tutorial = useHolder(TutorialCubit);
   const courtside = useHolder(CourtsideCubit);
   const navigator = useNavigator();
   const l10n = useL10n();
   const mounted = useMounted();
   usePrefetchAfterPaint(loadSettingSheet);
+  const later = useLoadedAfterPaint(loadScorePageLater);
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
 
@@ -85,15 +86,6 @@ function _ScorePageWidget() {
     if (status === TimerStatus.playing) holders.timer.pauseTimer();
     else holders.timer.startTimer();
   };
-  useMatchKeys(
-    {
-      increase: _doOnIncrease,
-      decrease: _doOnDecrease,
-      toggleClock: _doOnToggleClock,
-      undo: () => holders.matchLog.undo(),
-    },
-    useOpenRouteCount() === 0,
-  );
 
   const _showSettingBottomSheet = async () => {
     const settingHolders = {
@@ -148,6 +140,17 @@ function _ScorePageWidget() {
   return (
     <main class={`score-page score-page--${orientation}`}>
       <SystemBarTint />
+      {later && (
+        <later.ScorePageLater
+          matchLog={holders.matchLog}
+          keys={{
+            increase: _doOnIncrease,
+            decrease: _doOnDecrease,
+            toggleClock: _doOnToggleClock,
+            undo: () => holders.matchLog.undo(),
+          }}
+        />
+      )}
       {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
       {_buildTimerWidget(orientation)}
