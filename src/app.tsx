@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { UnreadableDataReport } from './data/stored_data_check';
 import { locator } from './di/service_locator';
-import { lookupAppLocalizations } from './l10n/app_localizations';
+import { lookupAppLocalizations, type SupportedLocale } from './l10n/app_localizations';
 import { useDeviceLocale } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/l10n';
 import { ScorePage } from './pages/score/score_page';
@@ -31,9 +31,9 @@ async function startRatingPrompt(): Promise<void> {
     .monitor();
 }
 
-/** The app shell: language, theme and the score screen. */
-export function KorvelApp() {
-  const locale = useDeviceLocale();
+/** The app shell: language, theme and the score screen; `locale`'s texts are loaded. */
+export function KorvelApp(props: { locale: SupportedLocale }) {
+  const locale = useDeviceLocale(props.locale);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useEffect(() => {
     void startRatingPrompt();
