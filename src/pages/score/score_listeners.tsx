@@ -10,7 +10,9 @@ import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { TutorialState } from './bloc/tutorial/tutorial_state';
-import { showTutorialOverlay } from './widgets/tutorial_overlay';
+
+// Seen once on the first run, or when asked for again from the settings.
+const loadTutorialOverlay = () => import('./widgets/tutorial_overlay');
 
 /** Each change of `team` re-tests the other team's winner flag against the changed score. */
 function useWinnerRecheck(team: Team): void {
@@ -59,10 +61,13 @@ export function ScoreListeners() {
 
   const navigator = useNavigator();
   const l10n = useL10n();
-  const _showTutorialOverlay = () => showTutorialOverlay(navigator, l10n.howToUse);
+  const _showTutorialOverlay = async () => {
+    const { showTutorialOverlay } = await loadTutorialOverlay();
+    showTutorialOverlay(navigator, l10n.howToUse);
+  };
   useHolderListener(tutorial, (state) => {
     if (state !== TutorialState.start) return;
-    _showTutorialOverlay();
+    void _showTutorialOverlay();
     tutorial.completeTutorial();
   });
   return null;
