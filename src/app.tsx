@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { UnreadableDataReport } from './data/stored_data_check';
 import { locator } from './di/service_locator';
 import { lookupAppLocalizations, type SupportedLocale } from './l10n/app_localizations';
 import { useDeviceLocale } from './l10n/device_locale';
@@ -8,10 +7,11 @@ import { ScorePage } from './pages/score/score_page';
 import { Clock } from './platform/clock';
 import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
+import { useLoadedAfterPaint } from './shared/hooks/lifecycle';
 import { NavigatorHost } from './shared/navigation/navigator';
-import { UnreadableDataNotice } from './shared/storage/unreadable_data_notice';
-import { WriteHealthNotice } from './shared/storage/write_health_notice';
 import { UpdatePrompt } from './shared/update/update_prompt';
+
+const loadAppNotices = () => import('./app_notices');
 
 let ratingPromptStarted = false;
 
@@ -31,6 +31,12 @@ async function startRatingPrompt(): Promise<void> {
     .monitor();
 }
 
+/** Loads apart, so that the shell is not drawn again when they arrive. */
+function LaterNotices() {
+  const notices = useLoadedAfterPaint(loadAppNotices);
+  return notices ? <notices.AppNotices /> : null;
+}
+
 /** The app shell: language, theme and the score screen; `locale`'s texts are loaded. */
 export function KorvelApp(props: { locale: SupportedLocale }) {
   const locale = useDeviceLocale(props.locale);
@@ -46,8 +52,7 @@ export function KorvelApp(props: { locale: SupportedLocale }) {
       <NavigatorHost>
         <ScorePage />
         <UpdatePrompt />
-        <WriteHealthNotice health={locator.get(PreferencesStore).writeHealth} />
-        {locator.get(UnreadableDataReport).keys.length > 0 && <UnreadableDataNotice />}
+        <LaterNotices />
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'preact';
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
 import type { Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
@@ -28,6 +29,7 @@ import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
+import type { ScorePageLater } from './score_page_later';
 import { scoreProviders } from './score_providers';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { type RoundAlignment, TeamScoreWidget } from './widgets/team_score';
@@ -72,7 +74,6 @@ function _ScorePageWidget() {
   const l10n = useL10n();
   const mounted = useMounted();
   usePrefetchAfterPaint(loadSettingSheet);
-  const later = useLoadedAfterPaint(loadScorePageLater);
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
 
@@ -140,22 +141,26 @@ function _ScorePageWidget() {
   return (
     <main class={`score-page score-page--${orientation}`}>
       <SystemBarTint />
-      {later && (
-        <later.ScorePageLater
-          matchLog={holders.matchLog}
-          keys={{
-            increase: _doOnIncrease,
-            decrease: _doOnDecrease,
-            toggleClock: _doOnToggleClock,
-            undo: () => holders.matchLog.undo(),
-          }}
-        />
-      )}
+      <LaterParts
+        matchLog={holders.matchLog}
+        keys={{
+          increase: _doOnIncrease,
+          decrease: _doOnDecrease,
+          toggleClock: _doOnToggleClock,
+          undo: () => holders.matchLog.undo(),
+        }}
+      />
       {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
       {_buildTimerWidget(orientation)}
     </main>
   );
+}
+
+/** Loads apart, so that the score screen is not drawn again when they arrive. */
+function LaterParts(props: ComponentProps<typeof ScorePageLater>) {
+  const later = useLoadedAfterPaint(loadScorePageLater);
+  return later ? <later.ScorePageLater {...props} /> : null;
 }
 
 /** The browser's bars take the colour of the first team, whose panel meets the top edge. */
