@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { locator } from './di/service_locator';
+import { afterLaterPlatform, locator } from './di/service_locator';
 import { lookupAppLocalizations, type SupportedLocale } from './l10n/app_localizations';
 import { useDeviceLocale } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/l10n';
@@ -19,7 +19,9 @@ let ratingPromptStarted = false;
 async function startRatingPrompt(): Promise<void> {
   if (ratingPromptStarted) return;
   ratingPromptStarted = true;
-  const { AdvancedInAppReview } = await import('./shared/review/advanced_in_app_review');
+  const { AdvancedInAppReview } = await afterLaterPlatform(
+    import('./shared/review/advanced_in_app_review'),
+  );
   new AdvancedInAppReview({
     store: async () => locator.get(PreferencesStore),
     review: locator.get(InAppReviewService),

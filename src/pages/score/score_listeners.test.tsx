@@ -101,7 +101,7 @@ describe('ScoreListeners', () => {
     await settle(1);
 
     // Its overlay comes in a chunk of its own, loaded when first needed.
-    await vi.waitFor(() => expect(tutorialPage()).not.toBeNull());
+    await vi.waitFor(() => expect(tutorialPage()).not.toBeNull(), { timeout: 5000 });
     expect(new CommonRepository(match.store).isTutorialCompleted()).toBe(true);
   });
 

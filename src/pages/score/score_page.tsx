@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'preact';
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
 import type { Team } from '../../data/team';
+import { afterLaterPlatform } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -37,8 +38,8 @@ import { TimerControllerWidget } from './widgets/timer_controller';
 import './score_page.css';
 
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
-const loadSettingSheet = () => import('../setting/setting_page');
-const loadScorePageLater = () => import('./score_page_later');
+const loadSettingSheet = () => afterLaterPlatform(import('../setting/setting_page'));
+const loadScorePageLater = () => afterLaterPlatform(import('./score_page_later'));
 
 /** Where each team's rounds badge sits: against the divider, beside the other team's. */
 const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
