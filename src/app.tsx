@@ -9,7 +9,6 @@ import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
 import { useLoadedAfterPaint } from './shared/hooks/lifecycle';
 import { NavigatorHost } from './shared/navigation/navigator';
-import { UpdatePrompt } from './shared/update/update_prompt';
 
 const loadAppNotices = () => import('./app_notices');
 
@@ -53,7 +52,6 @@ export function KorvelApp(props: { locale: SupportedLocale }) {
     <AppLocalizationsContext.Provider value={l10n}>
       <NavigatorHost>
         <ScorePage />
-        <UpdatePrompt />
         <LaterNotices />
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
