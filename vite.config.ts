@@ -47,5 +47,8 @@ export default defineConfig({
     target: 'es2022',
     // Fonts and images stay separate files so they cache on their own.
     assetsInlineLimit: 0,
+    // A browser without module preloading still loads each chunk, only without the head start;
+    // the polyfill would weigh on the first paint of every other one.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,17 +1,16 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { UnreadableDataReport } from './data/stored_data_check';
-import { locator } from './di/service_locator';
-import { lookupAppLocalizations } from './l10n/app_localizations';
+import { afterLaterPlatform, locator } from './di/service_locator';
+import { lookupAppLocalizations, type SupportedLocale } from './l10n/app_localizations';
 import { useDeviceLocale } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/l10n';
 import { ScorePage } from './pages/score/score_page';
 import { Clock } from './platform/clock';
 import { PreferencesStore } from './platform/preferences_store';
 import { InAppReviewService } from './platform/review_service';
+import { useLoadedAfterPaint } from './shared/hooks/lifecycle';
 import { NavigatorHost } from './shared/navigation/navigator';
-import { UnreadableDataNotice } from './shared/storage/unreadable_data_notice';
-import { WriteHealthNotice } from './shared/storage/write_health_notice';
-import { UpdatePrompt } from './shared/update/update_prompt';
+
+const loadAppNotices = () => import('./app_notices');
 
 let ratingPromptStarted = false;
 
@@ -19,7 +18,9 @@ let ratingPromptStarted = false;
 async function startRatingPrompt(): Promise<void> {
   if (ratingPromptStarted) return;
   ratingPromptStarted = true;
-  const { AdvancedInAppReview } = await import('./shared/review/advanced_in_app_review');
+  const { AdvancedInAppReview } = await afterLaterPlatform(
+    import('./shared/review/advanced_in_app_review'),
+  );
   new AdvancedInAppReview({
     store: async () => locator.get(PreferencesStore),
     review: locator.get(InAppReviewService),
@@ -31,9 +32,15 @@ async function startRatingPrompt(): Promise<void> {
     .monitor();
 }
 
-/** The app shell: language, theme and the score screen. */
-export function KorvelApp() {
-  const locale = useDeviceLocale();
+/** Loads apart, so that the shell is not drawn again when they arrive. */
+function LaterNotices() {
+  const notices = useLoadedAfterPaint(loadAppNotices);
+  return notices ? <notices.AppNotices /> : null;
+}
+
+/** The app shell: language, theme and the score screen; `locale`'s texts are loaded. */
+export function KorvelApp(props: { locale: SupportedLocale }) {
+  const locale = useDeviceLocale(props.locale);
   const l10n = useMemo(() => lookupAppLocalizations(locale), [locale]);
   useEffect(() => {
     void startRatingPrompt();
@@ -45,9 +52,7 @@ export function KorvelApp() {
     <AppLocalizationsContext.Provider value={l10n}>
       <NavigatorHost>
         <ScorePage />
-        <UpdatePrompt />
-        <WriteHealthNotice health={locator.get(PreferencesStore).writeHealth} />
-        {locator.get(UnreadableDataReport).keys.length > 0 && <UnreadableDataNotice />}
+        <LaterNotices />
       </NavigatorHost>
     </AppLocalizationsContext.Provider>
   );

@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import { KorvelApp } from './app';
 import { setup } from './di/service_locator';
+import { loadAppLocalizations, supportedLocales } from './l10n/app_localizations';
+import { deviceLocale } from './l10n/device_locale';
 import { watchScreenSize } from './shared/extension/common_ext';
 import { StartupError } from './startup_error';
 import './styles/app.css';
@@ -20,15 +22,22 @@ function screenSized(): Promise<void> {
 
 async function main(): Promise<void> {
   const root = document.getElementById('app') as HTMLElement;
+  // The device language's texts load beside the store, so the first paint is in that language;
+  // English, which is always there, stands in should they not load.
+  const wanted = deviceLocale();
+  const locale = loadAppLocalizations(wanted).then(
+    () => wanted,
+    () => supportedLocales[0],
+  );
   try {
     await setup();
   } catch {
-    render(<StartupError />, root);
+    render(<StartupError locale={await locale} />, root);
     return;
   }
   await screenSized();
   watchScreenSize();
-  render(<KorvelApp />, root);
+  render(<KorvelApp locale={await locale} />, root);
 }
 
 void main();

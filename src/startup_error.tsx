@@ -1,8 +1,7 @@
-import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { lookupAppLocalizations, type SupportedLocale } from './l10n/app_localizations';
 
 /** Shown instead of the app when the on-device store cannot be opened. */
-export function StartupError() {
-  const locale = resolveLocale(navigator.languages);
+export function StartupError({ locale }: { locale: SupportedLocale }) {
   const l10n = lookupAppLocalizations(locale);
   return (
     <div class="startup-error" role="alert" lang={locale}>

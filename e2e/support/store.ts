@@ -72,8 +72,11 @@ export async function seedStoreTexts(page: Page, texts: Record<string, string>):
     localStorage.clear();
     for (const [key, text] of items) localStorage.setItem(key, text);
   }, Object.entries(texts));
+  // Keys, controllers and the courtside effects come in a chunk of their own after the first paint.
+  const scorePageLater = page.waitForResponse(/\/score_page_later-/);
   await page.reload();
   await page.getByRole('main').getByRole('region').first().waitFor();
+  await scorePageLater;
 }
 
 /** Every localStorage text, exactly as written. */

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences_store';
-import { ratingPromptKeys } from '../shared/review/in_app_review_manager';
+import { ratingPromptKeys } from '../shared/review/rating_prompt_keys';
 import { CommonRepository, tutorialCompletedKey } from './common_repository';
 import type { TeamSetting } from './model/team_setting';
 import {

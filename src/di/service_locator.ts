@@ -1,4 +1,3 @@
-import { appConfig } from '../config';
 import { CommonRepository } from '../data/common_repository';
 import { prepareToDecode } from '../data/json_text';
 import { SettingRepository } from '../data/setting_repository';
@@ -10,16 +9,17 @@ import {
   WebConsentService,
   WebMobileAds,
 } from '../platform/consent_service';
+import type { laterWebServices } from '../platform/later_web_services';
 import { LocalStorageBackend } from '../platform/local_storage_backend';
 import type { PreferencesBackend } from '../platform/preferences_backend';
 import { PreferencesStore } from '../platform/preferences_store';
-import { InAppReviewService, WebInAppReviewService } from '../platform/review_service';
-import { ShareSheet, WebShareSheet } from '../platform/share_sheet';
-import { SpeechOutput, WebSpeechOutput } from '../platform/speech';
-import { StorePageOpener, WebStorePageOpener } from '../platform/store_page';
-import { TonePlayer, WebTonePlayer } from '../platform/tone';
-import { Vibration, WebVibration } from '../platform/vibration';
-import { ScreenWakeLock, WebScreenWakeLock } from '../platform/wake_lock';
+import { InAppReviewService } from '../platform/review_service';
+import { ShareSheet } from '../platform/share_sheet';
+import { SpeechOutput } from '../platform/speech';
+import { StorePageOpener } from '../platform/store_page';
+import { TonePlayer } from '../platform/tone';
+import { Vibration } from '../platform/vibration';
+import { ScreenWakeLock } from '../platform/wake_lock';
 
 // biome-ignore lint/suspicious/noExplicitAny: a service key is any class, whatever its constructor takes
 type ServiceKey<T> = abstract new (...args: any[]) => T;
@@ -65,24 +65,66 @@ export interface PlatformServices {
   readonly speech: SpeechOutput;
 }
 
-export function webPlatformServices(): PlatformServices {
-  return {
-    consent: new WebConsentService(),
-    mobileAds: new WebMobileAds(),
-    review: new WebInAppReviewService(),
-    share: new WebShareSheet(),
-    storePage: new WebStorePageOpener(appConfig.storeListingUrl),
-    clock: new SystemClock(),
-    wakeLock: new WebScreenWakeLock(),
-    vibration: new WebVibration(),
-    tone: new WebTonePlayer(),
-    speech: new WebSpeechOutput(),
-  };
+type LaterWebServices = typeof laterWebServices;
+
+let laterWeb: LaterWebServices | undefined;
+let laterWebLoad: Promise<void> | undefined;
+
+/**
+ * Loads the web services that only screens after the first paint use, once;
+ * the loaders of those screens wait for it.
+ */
+export function loadLaterPlatform(): Promise<void> {
+  laterWebLoad ??= import('../platform/later_web_services').then((module) => {
+    laterWeb = module.laterWebServices;
+  });
+  return laterWebLoad;
+}
+
+/** `chunk` once it and the later web services have loaded, for a screen that uses them. */
+export async function afterLaterPlatform<T>(chunk: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([chunk, loadLaterPlatform()]);
+  return loaded;
+}
+
+function laterWebService<K extends keyof LaterWebServices>(
+  key: K,
+): ReturnType<LaterWebServices[K]> {
+  if (!laterWeb) throw new Error(`The web ${key} service is asked for before loadLaterPlatform`);
+  return laterWeb[key]() as ReturnType<LaterWebServices[K]>;
+}
+
+function registerPlatform(registry: ServiceLocator, platform: PlatformServices): void {
+  registry.registerSingleton(ConsentService, platform.consent);
+  registry.registerSingleton(MobileAds, platform.mobileAds);
+  registry.registerSingleton(InAppReviewService, platform.review);
+  registry.registerSingleton(ShareSheet, platform.share);
+  registry.registerSingleton(StorePageOpener, platform.storePage);
+  registry.registerSingleton(Clock, platform.clock);
+  registry.registerSingleton(ScreenWakeLock, platform.wakeLock);
+  registry.registerSingleton(Vibration, platform.vibration);
+  registry.registerSingleton(TonePlayer, platform.tone);
+  registry.registerSingleton(SpeechOutput, platform.speech);
+}
+
+/** What the score screen needs at once is made now; the rest as `loadLaterPlatform` brings it. */
+function registerWebPlatform(registry: ServiceLocator): void {
+  registry.registerSingleton(ConsentService, new WebConsentService());
+  registry.registerSingleton(MobileAds, new WebMobileAds());
+  registry.registerSingleton(Clock, new SystemClock());
+  registry.registerLazySingleton(InAppReviewService, () => laterWebService('review'));
+  registry.registerLazySingleton(ShareSheet, () => laterWebService('share'));
+  registry.registerLazySingleton(StorePageOpener, () => laterWebService('storePage'));
+  registry.registerLazySingleton(ScreenWakeLock, () => laterWebService('wakeLock'));
+  registry.registerLazySingleton(Vibration, () => laterWebService('vibration'));
+  registry.registerLazySingleton(TonePlayer, () => laterWebService('tone'));
+  registry.registerLazySingleton(SpeechOutput, () => laterWebService('speech'));
 }
 
 export interface SetupOptions {
   readonly backend?: PreferencesBackend;
   readonly registry?: ServiceLocator;
+  /** The device services; the web ones when not given. */
   readonly platform?: PlatformServices;
 }
 
@@ -107,15 +149,6 @@ export async function setup(options: SetupOptions = {}): Promise<void> {
     CommonRepository,
     () => new CommonRepository(registry.get(PreferencesStore)),
   );
-  const platform = options.platform ?? webPlatformServices();
-  registry.registerSingleton(ConsentService, platform.consent);
-  registry.registerSingleton(MobileAds, platform.mobileAds);
-  registry.registerSingleton(InAppReviewService, platform.review);
-  registry.registerSingleton(ShareSheet, platform.share);
-  registry.registerSingleton(StorePageOpener, platform.storePage);
-  registry.registerSingleton(Clock, platform.clock);
-  registry.registerSingleton(ScreenWakeLock, platform.wakeLock);
-  registry.registerSingleton(Vibration, platform.vibration);
-  registry.registerSingleton(TonePlayer, platform.tone);
-  registry.registerSingleton(SpeechOutput, platform.speech);
+  if (options.platform) registerPlatform(registry, options.platform);
+  else registerWebPlatform(registry);
 }

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { type AppLocalizations, lookupAppLocalizations, resolveLocale } from './app_localizations';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  type AppLocalizations,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  resolveLocale,
+} from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsVi } from './app_localizations_vi';
 
@@ -16,7 +21,26 @@ describe('resolveLocale', () => {
   });
 });
 
+describe('loadAppLocalizations', () => {
+  it('has English from the start and Vietnamese only once loaded, for any tag of the language', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_localizations');
+    expect(fresh.lookupAppLocalizations('en-GB').localeName).toBe('en');
+    expect(() => fresh.lookupAppLocalizations('vi')).toThrow(
+      'The texts for "vi" are not loaded yet',
+    );
+    await fresh.loadAppLocalizations('vi-VN');
+    expect(fresh.lookupAppLocalizations('vi').localeName).toBe('vi');
+  });
+
+  it('refuses a language the app does not speak', async () => {
+    await expect(loadAppLocalizations('fr')).rejects.toThrow(/unsupported locale "fr"/);
+  });
+});
+
 describe('lookupAppLocalizations', () => {
+  beforeAll(() => loadAppLocalizations('vi'));
+
   it.each([
     { locale: 'en', expected: 'en' },
     { locale: 'vi', expected: 'vi' },

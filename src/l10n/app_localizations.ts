@@ -1,6 +1,5 @@
 import type { Sport } from '../shared/rules/sport_rules';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsVi } from './app_localizations_vi';
 
 /** Every text the app shows, in one language. */
 export interface AppLocalizations {
@@ -129,16 +128,33 @@ export function resolveLocale(preferredLanguages: readonly string[]): SupportedL
   return supportedLocales[0];
 }
 
+/** English is always here, as the fallback; the other languages load when first asked for. */
+const loadedTexts = new Map<SupportedLocale, AppLocalizations>([['en', new AppLocalizationsEn()]]);
+
+const textLoaders: Readonly<Record<SupportedLocale, () => Promise<AppLocalizations>>> = {
+  en: async () => new AppLocalizationsEn(),
+  vi: async () => new (await import('./app_localizations_vi')).AppLocalizationsVi(),
+};
+
+function supportedLocaleOf(locale: string): SupportedLocale {
+  const supported = asSupported(languageCode(locale));
+  if (supported) return supported;
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". Korvel has ` +
+      `texts only for ${supportedLocales.join(' and ')}; pick the locale with resolveLocale.`,
+  );
+}
+
+/** Makes `locale`'s texts ready for `lookupAppLocalizations`. */
+export async function loadAppLocalizations(locale: string): Promise<void> {
+  const supported = supportedLocaleOf(locale);
+  if (!loadedTexts.has(supported)) loadedTexts.set(supported, await textLoaders[supported]());
+}
+
+/** The texts of `locale`, which `loadAppLocalizations` has made ready. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCode(locale)) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'vi':
-      return new AppLocalizationsVi();
-    default:
-      throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${locale}". Korvel has ` +
-          `texts only for ${supportedLocales.join(' and ')}; pick the locale with resolveLocale.`,
-      );
-  }
+  const supported = supportedLocaleOf(locale);
+  const texts = loadedTexts.get(supported);
+  if (!texts) throw new Error(`The texts for "${supported}" are not loaded yet`);
+  return texts;
 }

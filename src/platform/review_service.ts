@@ -6,12 +6,3 @@ export abstract class InAppReviewService {
   /** Asks the platform to show the flow; what happens next is never reported. */
   abstract requestReview(): Promise<void>;
 }
-
-/** Browsers have no in-app rating flow. */
-export class WebInAppReviewService extends InAppReviewService {
-  async isAvailable(): Promise<boolean> {
-    return false;
-  }
-
-  async requestReview(): Promise<void> {}
-}

@@ -6,9 +6,3 @@ export abstract class Vibration {
   /** Starts `pattern`, cutting off one still running; nothing where the device cannot. */
   abstract vibrate(pattern: VibrationPattern): void;
 }
-
-export class WebVibration extends Vibration {
-  vibrate(pattern: VibrationPattern): void {
-    if ('vibrate' in navigator) navigator.vibrate([...pattern]);
-  }
-}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Team } from '../../data/team';
 
 /** What a key, a clicker or a game controller can do to the match. */
@@ -112,7 +112,7 @@ export function useMatchKeys(actions: MatchKeyActions, enabled: boolean): void {
   const on = useRef(enabled);
   on.current = enabled;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const command = on.current ? commandOfKey(event) : undefined;
       if (command === undefined || (command === MatchCommand.undo && !latest.current.undo)) return;
@@ -123,7 +123,7 @@ export function useMatchKeys(actions: MatchKeyActions, enabled: boolean): void {
     return () => removeEventListener('keydown', onKeyDown);
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!('getGamepads' in navigator)) return;
     const wasPressed = new Map<string, boolean>();
     let frame: number | undefined;

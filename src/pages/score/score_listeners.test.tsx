@@ -100,7 +100,8 @@ describe('ScoreListeners', () => {
     expect(tutorialPage()).toBeNull();
     await settle(1);
 
-    expect(tutorialPage()).not.toBeNull();
+    // Its overlay comes in a chunk of its own, loaded when first needed.
+    await vi.waitFor(() => expect(tutorialPage()).not.toBeNull(), { timeout: 5000 });
     expect(new CommonRepository(match.store).isTutorialCompleted()).toBe(true);
   });
 

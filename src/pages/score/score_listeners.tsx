@@ -4,13 +4,32 @@ import { useHolder, useHolderListener } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { useNavigator } from '../../shared/navigation/navigator';
-import { dismissToast, showActionToast } from '../../shared/widgets/toast';
+import type { ActionToastOptions } from '../../shared/widgets/toast';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { TutorialState } from './bloc/tutorial/tutorial_state';
-import { showTutorialOverlay } from './widgets/tutorial_overlay';
+
+// Seen once on the first run, or when asked for again from the settings.
+const loadTutorialOverlay = () => import('./widgets/tutorial_overlay');
+
+const loadToast = () => import('../../shared/widgets/toast');
+let toast: Awaited<ReturnType<typeof loadToast>> | undefined;
+/** Counts the toasts asked for and taken away, so that one still loading is not shown too late. */
+let toastRequests = 0;
+
+/** Toasts show once their code has loaded, at the first undo or reset. */
+async function showLoadedActionToast(options: ActionToastOptions): Promise<void> {
+  const request = ++toastRequests;
+  toast ??= await loadToast();
+  if (request === toastRequests) toast.showActionToast(options);
+}
+
+function dismissLoadedToast(): void {
+  toastRequests++;
+  toast?.dismissToast();
+}
 
 /** Each change of `team` re-tests the other team's winner flag against the changed score. */
 function useWinnerRecheck(team: Team): void {
@@ -29,13 +48,17 @@ function useMatchLogToasts(): void {
   useHolderListener(log, (state) => {
     const undo = { actionLabel: l10n.undo, onAction: () => log.undo() };
     if (state.status === MatchLogStatus.undone) {
-      showActionToast({ message: l10n.undone, actionLabel: l10n.redo, onAction: () => log.redo() });
+      void showLoadedActionToast({
+        message: l10n.undone,
+        actionLabel: l10n.redo,
+        onAction: () => log.redo(),
+      });
     } else if (state.status === MatchLogStatus.matchReset) {
-      showActionToast({ message: l10n.matchWasReset, ...undo });
+      void showLoadedActionToast({ message: l10n.matchWasReset, ...undo });
     } else if (state.status === MatchLogStatus.pointsReset) {
-      showActionToast({ message: l10n.pointsWereReset, ...undo });
+      void showLoadedActionToast({ message: l10n.pointsWereReset, ...undo });
     } else {
-      dismissToast();
+      dismissLoadedToast();
     }
   });
 }
@@ -59,10 +82,13 @@ export function ScoreListeners() {
 
   const navigator = useNavigator();
   const l10n = useL10n();
-  const _showTutorialOverlay = () => showTutorialOverlay(navigator, l10n.howToUse);
+  const _showTutorialOverlay = async () => {
+    const { showTutorialOverlay } = await loadTutorialOverlay();
+    showTutorialOverlay(navigator, l10n.howToUse);
+  };
   useHolderListener(tutorial, (state) => {
     if (state !== TutorialState.start) return;
-    _showTutorialOverlay();
+    void _showTutorialOverlay();
     tutorial.completeTutorial();
   });
   return null;

@@ -1,5 +1,7 @@
+import type { ComponentProps } from 'preact';
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
 import { opponentOf, type Team } from '../../data/team';
+import { afterLaterPlatform } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
 import {
   HolderScope,
@@ -9,9 +11,13 @@ import {
 } from '../../shared/bloc/holder_binding';
 import { Color } from '../../shared/color/color';
 import { useIsPortrait } from '../../shared/extension/common_ext';
-import { useMounted, usePrefetchAfterPaint } from '../../shared/hooks/lifecycle';
+import {
+  useLoadedAfterPaint,
+  useMounted,
+  usePrefetchAfterPaint,
+} from '../../shared/hooks/lifecycle';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
-import { useNavigator, useOpenRouteCount } from '../../shared/navigation/navigator';
+import { useNavigator } from '../../shared/navigation/navigator';
 import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
 import { ColorUtils } from '../../shared/utils/color_utils';
 import { SvgIcon } from '../../shared/widgets/svg_icon';
@@ -23,7 +29,6 @@ import { type TeamCubits, teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
-import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
 import {
@@ -34,11 +39,10 @@ import {
   pointStakeFor,
   swapSides,
 } from './match_flow';
-import { useMatchKeys } from './match_keys';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
+import type { ScorePageLater } from './score_page_later';
 import { scoreProviders } from './score_providers';
-import { useUndoKeys } from './undo_keys';
 import { GameEndBar } from './widgets/game_end_bar';
 import type { LayoutOrientation } from './widgets/reset_popup_menu';
 import { RulesMarks } from './widgets/rules_marks';
@@ -47,7 +51,8 @@ import { TimerControllerWidget } from './widgets/timer_controller';
 import './score_page.css';
 
 // The sheet is a chunk of its own, fetched as soon as the score screen has painted.
-const loadSettingSheet = () => import('../setting/setting_page');
+const loadSettingSheet = () => afterLaterPlatform(import('../setting/setting_page'));
+const loadScorePageLater = () => afterLaterPlatform(import('./score_page_later'));
 
 /** Where each side's rounds badge sits: against the divider, beside the other side's. */
 const roundAlignments: Readonly<Record<LayoutOrientation, Readonly<Record<Team, RoundAlignment>>>> =
@@ -61,7 +66,6 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
-      <CourtsideEffects />
       <_ScorePageWidget />
     </HolderScope>
   );
@@ -78,7 +82,6 @@ function _ScorePageWidget() {
     matchLog: useHolder(MatchLogCubit),
   };
   useExternalChangesFollowed(holders);
-  useUndoKeys(holders.matchLog);
   const tutorial = useHolder(TutorialCubit);
   const courtside = useHolder(CourtsideCubit);
   const navigator = useNavigator();
@@ -114,15 +117,6 @@ function _ScorePageWidget() {
     if (status === TimerStatus.playing) holders.timer.pauseTimer();
     else holders.timer.startTimer();
   };
-  useMatchKeys(
-    {
-      increase: _doOnIncrease,
-      decrease: _doOnDecrease,
-      toggleClock: _doOnToggleClock,
-      undo: () => holders.matchLog.undo(),
-    },
-    useOpenRouteCount() === 0,
-  );
 
   const _showSettingBottomSheet = async () => {
     const settingHolders = {
@@ -183,11 +177,26 @@ function _ScorePageWidget() {
       class={`score-page score-page--${orientation} ${sidesSwapped ? 'score-page--swapped' : ''}`}
     >
       <SystemBarTint team={leadingTeam} />
+      <LaterParts
+        matchLog={holders.matchLog}
+        keys={{
+          increase: _doOnIncrease,
+          decrease: _doOnDecrease,
+          toggleClock: _doOnToggleClock,
+          undo: () => holders.matchLog.undo(),
+        }}
+      />
       {_buildTeamScoreWidgets(orientation)}
       {_buildTopSettingButton()}
       {_buildTimerWidget(orientation)}
     </main>
   );
+}
+
+/** Loads apart, so that the score screen is not drawn again when they arrive. */
+function LaterParts(props: ComponentProps<typeof ScorePageLater>) {
+  const later = useLoadedAfterPaint(loadScorePageLater);
+  return later ? <later.ScorePageLater {...props} /> : null;
 }
 
 /** The browser's bars take the colour of the team whose panel meets the top edge. */

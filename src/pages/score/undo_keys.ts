@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { useOpenRouteCount } from '../../shared/navigation/navigator';
 import type { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 
@@ -18,7 +18,7 @@ export function undoStepOf(press: KeyPress): UndoStep | null {
 /** The undo keys work on the score screen only: a sheet, menu or the tutorial over it has its own keys. */
 export function useUndoKeys(log: MatchLogCubit): void {
   const openRoutes = useOpenRouteCount();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (openRoutes > 0) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const step = undoStepOf(event);

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../../data/common_repository';
 import { CourtsideRepository } from '../../data/courtside_repository';
 import { SettingRepository } from '../../data/setting_repository';
-import { locator, setup, webPlatformServices } from '../../di/service_locator';
+import { loadLaterPlatform, locator, setup } from '../../di/service_locator';
 import { FakeShareSheet, FakeStorePageOpener } from '../../platform/fakes/fake_share';
 import { MemoryPreferencesBackend } from '../../platform/preferences_backend';
 import { PreferencesStore } from '../../platform/preferences_store';
-import { ShareResult } from '../../platform/share_sheet';
+import { ShareResult, ShareSheet } from '../../platform/share_sheet';
+import { StorePageOpener } from '../../platform/store_page';
 import { renderNavigator, settle } from '../../test_support/navigator';
 import { flushMicrotasks } from '../../test_support/states';
 import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
@@ -22,10 +23,10 @@ import { showSettingSheet } from './setting_page';
 async function openSheet() {
   const share = new FakeShareSheet();
   const storePage = new FakeStorePageOpener();
-  await setup({
-    backend: new MemoryPreferencesBackend({ isTutorialCompleted: true }),
-    platform: { ...webPlatformServices(), share, storePage },
-  });
+  await setup({ backend: new MemoryPreferencesBackend({ isTutorialCompleted: true }) });
+  await loadLaterPlatform();
+  locator.registerSingleton(ShareSheet, share);
+  locator.registerSingleton(StorePageOpener, storePage);
   const repository = locator.get(SettingRepository);
   const tutorial = new TutorialCubit(locator.get(CommonRepository));
   const navigator = renderNavigator();

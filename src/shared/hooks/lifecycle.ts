@@ -22,6 +22,32 @@ export function usePrefetchAfterPaint(load: () => Promise<unknown>): void {
 }
 
 /**
+ * Calls `then` once the page has painted content, told by the browser's paint
+ * timing, which fake clocks leave alone; a frame later where it is missing.
+ * Returns the cancel.
+ */
+function afterFirstPaint(then: () => void): () => void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    const frame = requestAnimationFrame(then);
+    return () => cancelAnimationFrame(frame);
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (!entries.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
+}
+
+/** What `load` resolves to, from once it has loaded; it starts loading after the first paint. */
+export function useLoadedAfterPaint<T>(load: () => Promise<T>): T | undefined {
+  const [loaded, setLoaded] = useState<T>();
+  useLayoutEffect(() => afterFirstPaint(() => void load().then(setLoaded)), [load]);
+  return loaded;
+}
+
+/**
  * False for the first frame, true from the next one on: parts below the fold
  * can wait a frame so that a sheet starts sliding in at once.
  */

@@ -2,17 +2,7 @@ import type { Clock } from '../../platform/clock';
 import type { PreferencesStore } from '../../platform/preferences_store';
 import type { InAppReviewService } from '../../platform/review_service';
 import { issueWrite } from '../../platform/write_health';
-
-const installDateKey = '_kInstallDateKey';
-const launchTimesKey = '_kLaunchTimesKey';
-const remindIntervalKey = '_kRemindIntervalKey';
-
-/** The rating prompt's whole-number counters in the shared store. */
-export const ratingPromptKeys: readonly string[] = [
-  installDateKey,
-  launchTimesKey,
-  remindIntervalKey,
-];
+import { installDateKey, launchTimesKey, remindIntervalKey } from './rating_prompt_keys';
 
 const dayMs = 86_400_000;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ShareResult, WebShareSheet } from './share_sheet';
+import { ShareResult } from '../share_sheet';
+import { WebShareSheet } from './share_sheet';
 
 const text = 'Team 1 10 : 7 Team 2';
 
