@@ -1,3 +1,4 @@
+import { defaultMatchRules } from '../data/model/match_rules';
 import { TeamSetting, type TeamSettingFields } from '../data/model/team_setting';
 import type { SettingRepository } from '../data/setting_repository';
 import { defaultGameSetting } from '../data/setting_repository';
@@ -6,8 +7,9 @@ import { MatchLogCubit } from '../pages/score/bloc/match_log/match_log_cubit';
 import { RulesCubit } from '../pages/score/bloc/rules/rules_cubit';
 import { type TeamCubits, teamCubits } from '../pages/score/bloc/score/score_cubit';
 import { TimerCubit } from '../pages/score/bloc/timer/timer_cubit';
-import type { PlayHolders } from '../pages/score/match_flow';
+import { type PlayHolders, playRecorderOf } from '../pages/score/match_flow';
 import { FakeTimers } from '../platform/fakes/fake_timers';
+import type { Sport } from '../shared/rules/sport_rules';
 import { flushMicrotasks } from './states';
 import { openMemoryStore } from './stores';
 
@@ -19,9 +21,11 @@ export function loadScores(repository: SettingRepository) {
     return cubit;
   };
   const cubits: TeamCubits = { first: loaded('first'), second: loaded('second') };
-  const matchLog = new MatchLogCubit(repository, cubits);
+  const rules = new RulesCubit(repository);
+  rules.applySettings();
+  const matchLog = new MatchLogCubit(repository, cubits, playRecorderOf(rules));
   matchLog.load();
-  return { teamCubits: cubits, matchLog };
+  return { teamCubits: cubits, matchLog, rules };
 }
 
 export interface MatchSeed {
@@ -30,6 +34,8 @@ export interface MatchSeed {
   readonly second?: Partial<TeamSettingFields>;
   readonly pointsToWinMargin?: number;
   readonly durationInSeconds?: number;
+  /** The sport the match follows; Custom when left out. */
+  readonly sport?: Sport;
 }
 
 /**
@@ -45,13 +51,13 @@ export async function openMatch(seed: MatchSeed = {}) {
       pointsToWinMargin: seed.pointsToWinMargin ?? 1,
     }),
   );
+  if (seed.sport)
+    await repository.saveMatchRules(defaultMatchRules.copyWith({ sport: seed.sport }));
   for (const team of teams) {
     const { getSetting, saveSetting } = teamTable[team];
     await saveSetting(repository, new TeamSetting({ ...getSetting(repository), ...seed[team] }));
   }
-  const { teamCubits: teamHolders, matchLog } = loadScores(repository);
-  const rules = new RulesCubit(repository);
-  rules.applySettings();
+  const { teamCubits: teamHolders, matchLog, rules } = loadScores(repository);
   const timers = new FakeTimers();
   const timer = new TimerCubit(repository, timers, timers);
   timer.initial();

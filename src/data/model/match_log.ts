@@ -10,10 +10,21 @@ export interface TeamScores {
 /** Both teams' points and rounds at one moment of a match. */
 export type MatchScores = Readonly<Record<Team, TeamScores>>;
 
-/** One change of the match: the scores just before it and just after it. */
+/** Who serves, who served the game's first point, and whether the sides are swapped. */
+export interface PlayState {
+  readonly server: Team;
+  readonly gameServer: Team;
+  readonly sidesSwapped: boolean;
+}
+
+/**
+ * One change of the match: the scores just before it and just after it, and
+ * the serve and sides too where a sport is followed.
+ */
 export interface MatchLogEntry {
   readonly before: MatchScores;
   readonly after: MatchScores;
+  readonly play?: { readonly before: PlayState; readonly after: PlayState } | undefined;
 }
 
 /** The newest changes kept; older ones fall off. */
@@ -21,10 +32,38 @@ export const matchLogBound = 500;
 
 /**
  * Stored as eight whole numbers: before, then after, each the first team's points
- * and rounds, then the second's. The log is written at every tap, so its text is
- * short and each entry's part of it is made once.
+ * and rounds, then the second's; with the play, six more: before, then after, the
+ * server, the game's first server (0 for the first team, 1 for the second) and
+ * the sides swapped (1) or not (0). The log is written at every tap, so its text
+ * is short and each entry's part of it is made once.
  */
-type EntryJson = [number, number, number, number, number, number, number, number];
+type EntryJson = number[];
+
+const teamNumbers: Readonly<Record<Team, number>> = { first: 0, second: 1 };
+
+function playJson(play: PlayState): number[] {
+  return [teamNumbers[play.server], teamNumbers[play.gameServer], play.sidesSwapped ? 1 : 0];
+}
+
+function flag(value: number, field: string): number {
+  if (value !== 0 && value !== 1) throw new TypeError(`${field} must be 0 or 1, found ${value}`);
+  return value;
+}
+
+function playOf(numbers: readonly number[], from: number, index: number): PlayState {
+  const at = (offset: number) =>
+    flag(numbers[from + offset] ?? -1, `entry ${index} [${from + offset}]`);
+  const team = (offset: number): Team => (at(offset) === 0 ? 'first' : 'second');
+  return { server: team(0), gameServer: team(1), sidesSwapped: at(2) === 1 };
+}
+
+export function samePlay(a: PlayState | undefined, b: PlayState | undefined): boolean {
+  return (
+    a?.server === b?.server &&
+    a?.gameServer === b?.gameServer &&
+    a?.sidesSwapped === b?.sidesSwapped
+  );
+}
 
 export function sameScores(a: MatchScores, b: MatchScores): boolean {
   return (
@@ -51,7 +90,8 @@ function scoresOf(numbers: readonly number[], from: number): MatchScores {
 }
 
 function entryJson(entry: MatchLogEntry): EntryJson {
-  const { before, after } = entry;
+  const { before, after, play } = entry;
+  const plays = play ? [...playJson(play.before), ...playJson(play.after)] : [];
   return [
     before.first.points,
     before.first.rounds,
@@ -61,6 +101,7 @@ function entryJson(entry: MatchLogEntry): EntryJson {
     after.first.rounds,
     after.second.points,
     after.second.rounds,
+    ...plays,
   ];
 }
 
@@ -76,11 +117,16 @@ function entryText(entry: MatchLogEntry): string {
 }
 
 function readEntry(value: unknown, index: number): MatchLogEntry {
-  if (!Array.isArray(value) || value.length !== 8) {
-    throw new TypeError(`entry ${index} must be eight whole numbers`);
+  if (!Array.isArray(value) || (value.length !== 8 && value.length !== 14)) {
+    throw new TypeError(`entry ${index} must be eight or fourteen whole numbers`);
   }
   const numbers = value.map((number, at) => wholeNumber(number, `entry ${index} [${at}]`));
-  return { before: scoresOf(numbers, 0), after: scoresOf(numbers, 4) };
+  const scores = { before: scoresOf(numbers, 0), after: scoresOf(numbers, 4) };
+  if (numbers.length === 8) return scores;
+  return {
+    ...scores,
+    play: { before: playOf(numbers, 8, index), after: playOf(numbers, 11, index) },
+  };
 }
 
 /**

@@ -2,7 +2,14 @@ import type { Team } from '../../data/team';
 import type { MatchChange } from './bloc/match_log/match_log_cubit';
 import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import type { ScoreCubit } from './bloc/score/score_cubit';
-import { nextGame, type PlayHolders, scorePoint, takeBackPoint } from './match_flow';
+import {
+  nextGame,
+  type PlayHolders,
+  pickServer,
+  scorePoint,
+  swapSides,
+  takeBackPoint,
+} from './match_flow';
 
 /** The changes a person makes on the score screen, each storing what it changed. */
 export const matchChanges = {
@@ -19,6 +26,15 @@ export const matchChanges = {
   decreaseScore: (play: PlayHolders, team: Team): MatchChange => ({
     recordedAs: MatchLogStatus.changed,
     run: () => takeBackPoint(play, team),
+  }),
+  /** At 0-0 only: `team` serves the game's first point. */
+  pickServer: (play: PlayHolders, team: Team): MatchChange => ({
+    recordedAs: MatchLogStatus.changed,
+    run: () => pickServer(play, team),
+  }),
+  swapSides: (play: PlayHolders): MatchChange => ({
+    recordedAs: MatchLogStatus.changed,
+    run: () => swapSides(play),
   }),
   /** The won game to its winner, both scores back to 0, the next game's server. */
   nextGame: (play: PlayHolders): MatchChange => ({

@@ -11,6 +11,7 @@ import {
   winsMatch,
 } from '../../shared/rules/rule_book';
 import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
+import type { PlayRecorder } from './bloc/match_log/match_log_cubit';
 import type { RulesCubit } from './bloc/rules/rules_cubit';
 import type { TeamCubits } from './bloc/score/score_cubit';
 import { type MatchHolders, resetMatch } from './reset_rule';
@@ -94,6 +95,18 @@ export function pickServer(holders: PlayHolders, team: Team): void {
 
 export function swapSides(holders: PlayHolders): void {
   holders.rules.swapSides();
+}
+
+/** The serve and sides as the match log keeps them: only while a sport is followed. */
+export function playRecorderOf(rules: RulesCubit): PlayRecorder {
+  return {
+    current: () => {
+      if (!isPlayedSport(rules.state.sport)) return undefined;
+      const { server, gameServer, sidesSwapped } = rules.state;
+      return { server, gameServer, sidesSwapped };
+    },
+    restore: (play) => rules.restore(rules.state.copyWith(play)),
+  };
 }
 
 /** The game's winner, and whether that wins the match, once the game in play is over. */

@@ -31,14 +31,7 @@ import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { useExternalChangesFollowed } from './external_changes';
 import { matchChanges } from './match_changes';
-import {
-  gameEndOf,
-  newMatch,
-  type PlayHolders,
-  pickServer,
-  pointStakeFor,
-  swapSides,
-} from './match_flow';
+import { gameEndOf, newMatch, type PlayHolders, pointStakeFor } from './match_flow';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
 import { ScoreListeners } from './score_listeners';
 import type { ScorePageLater } from './score_page_later';
@@ -104,7 +97,7 @@ function _ScorePageWidget() {
       showActionToast({
         message: l10n.changeEnds,
         actionLabel: l10n.swap,
-        onAction: () => swapSides(play),
+        onAction: () => holders.matchLog.apply(matchChanges.swapSides(play)),
       }),
     );
   const _doOnIncrease = (team: Team) =>
@@ -262,7 +255,7 @@ function TeamPanel(props: {
           showsServe={sportTable[rules.sport].serve !== undefined}
           isServer={rules.server === team}
           canPickServer={state.teamScore === 0 && opponent.teamScore === 0}
-          onPickServer={() => pickServer(play, team)}
+          onPickServer={() => log.apply(matchChanges.pickServer(play, team))}
           stake={pointStakeFor(play, team)}
         />
       )}

@@ -13,6 +13,7 @@ import { RulesCubit } from './bloc/rules/rules_cubit';
 import { teamCubits } from './bloc/score/score_cubit';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
+import { playRecorderOf } from './match_flow';
 
 /**
  * The score screen's holders, each made at its first look-up with its services
@@ -28,10 +29,11 @@ export const scoreProviders = [
   ),
   // Made after both teams have loaded, so it can tell whether the stored log is in step with them.
   provideHolder(MatchLogCubit, (find) => {
-    const cubit = new MatchLogCubit(locator.get(SettingRepository), {
-      first: find(teamCubits.first),
-      second: find(teamCubits.second),
-    });
+    const cubit = new MatchLogCubit(
+      locator.get(SettingRepository),
+      { first: find(teamCubits.first), second: find(teamCubits.second) },
+      playRecorderOf(find(RulesCubit)),
+    );
     cubit.load();
     return cubit;
   }),

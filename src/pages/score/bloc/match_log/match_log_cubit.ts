@@ -1,4 +1,10 @@
-import { MatchLog, type MatchScores, sameScores } from '../../../../data/model/match_log';
+import {
+  MatchLog,
+  type MatchScores,
+  type PlayState,
+  samePlay,
+  sameScores,
+} from '../../../../data/model/match_log';
 import type { SettingRepository } from '../../../../data/setting_repository';
 import { opponentOf, teams } from '../../../../data/team';
 import { issueWrite } from '../../../../platform/write_health';
@@ -14,6 +20,13 @@ export interface MatchChange {
   readonly run: (teams: TeamCubits) => void;
 }
 
+/** The serve and sides the log keeps with each change, where a sport is followed. */
+export interface PlayRecorder {
+  /** The play now; undefined where no sport is followed, so nothing of it is kept. */
+  current(): PlayState | undefined;
+  restore(play: PlayState): void;
+}
+
 /**
  * The match's history: every change of the score screen goes through `apply`,
  * which drives both team holders and records their scores before and after.
@@ -23,6 +36,7 @@ export class MatchLogCubit extends StateHolder<MatchLogState> {
   constructor(
     private readonly repository: SettingRepository,
     private readonly teamCubits: TeamCubits,
+    private readonly play?: PlayRecorder,
   ) {
     super(MatchLogState.initial());
   }
@@ -62,10 +76,13 @@ export class MatchLogCubit extends StateHolder<MatchLogState> {
 
   apply(change: MatchChange): void {
     const before = this.#scores();
+    const playBefore = this.play?.current();
     change.run(this.teamCubits);
     const after = this.#scores();
-    if (sameScores(before, after)) return;
-    this.#store(this.state.log.recorded({ before, after }), change.recordedAs);
+    const playAfter = this.play?.current();
+    if (sameScores(before, after) && samePlay(playBefore, playAfter)) return;
+    const play = playBefore && playAfter ? { before: playBefore, after: playAfter } : undefined;
+    this.#store(this.state.log.recorded({ before, after, play }), change.recordedAs);
   }
 
   /** Takes back the newest change not yet undone. */
@@ -73,6 +90,7 @@ export class MatchLogCubit extends StateHolder<MatchLogState> {
     const entry = this.state.log.toUndo;
     if (!entry) return;
     this.#restore(entry.before);
+    if (entry.play) this.play?.restore(entry.play.before);
     this.#store(this.state.log.undoneOnce(), MatchLogStatus.undone);
   }
 
@@ -81,6 +99,7 @@ export class MatchLogCubit extends StateHolder<MatchLogState> {
     const entry = this.state.log.toRedo;
     if (!entry) return;
     this.#restore(entry.after);
+    if (entry.play) this.play?.restore(entry.play.after);
     this.#store(this.state.log.redoneOnce(), MatchLogStatus.redone);
   }
 
