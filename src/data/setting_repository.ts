@@ -17,12 +17,16 @@ export const matchRulesKey = 'MatchRules';
 export const serveKey = 'Serve';
 export const sidesSwappedKey = 'SidesSwapped';
 
-/** Which stored value another writer changed: the match record, a team's record or the clock's time left. */
+/**
+ * Which stored value another writer changed: the match record, a team's record,
+ * the clock's time left, the match log, or the sport, serve and sides.
+ */
 export const SettingChange = {
   gameSetting: 'gameSetting',
   teamSetting: 'teamSetting',
   currentDuration: 'currentDuration',
   matchLog: 'matchLog',
+  rules: 'rules',
 } as const;
 
 export type SettingChange = (typeof SettingChange)[keyof typeof SettingChange];
@@ -33,6 +37,9 @@ const changeOfKey: ReadonlyMap<string, SettingChange> = new Map([
   [secondTeamSettingKey, SettingChange.teamSetting],
   [currentDurationKey, SettingChange.currentDuration],
   [matchLogKey, SettingChange.matchLog],
+  [matchRulesKey, SettingChange.rules],
+  [serveKey, SettingChange.rules],
+  [sidesSwappedKey, SettingChange.rules],
 ]);
 
 export const defaultGameSetting = new GameSetting({

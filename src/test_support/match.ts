@@ -65,5 +65,5 @@ export async function openMatch(seed: MatchSeed = {}) {
   /** Lets the clock run for `seconds` whole seconds. */
   const tick = (seconds = 1) => timers.advance(seconds * 1000);
   const play: PlayHolders = { teamCubits: teamHolders, rules };
-  return { ...opened, teamCubits: teamHolders, timer, matchLog, play, tick };
+  return { ...opened, teamCubits: teamHolders, timer, matchLog, rules, play, tick };
 }

@@ -4,6 +4,7 @@ import type { TeamSetting } from '../../data/model/team_setting';
 import { defaultGameSetting } from '../../data/setting_repository';
 import { type Team, teamTable } from '../../data/team';
 import type { PreferenceValue } from '../../platform/preferences_backend';
+import { Sport } from '../../shared/rules/sport_rules';
 import { type MatchSeed, openMatch } from '../../test_support/match';
 import { flushMicrotasks } from '../../test_support/states';
 import { TimerState, TimerStatus } from './bloc/timer/timer_state';
@@ -61,6 +62,20 @@ describe('followExternalChanges', () => {
 
     expect(first.state).toMatchObject({ teamScore: 0, roundScore: 0, isWinner: false });
     expect(second.state).toMatchObject({ teamScore: 0, isWinner: false });
+  });
+
+  it("follows another tab's serve and sides", async () => {
+    const match = await followedMatch({ sport: Sport.tableTennis });
+
+    await match.otherTabStores('Serve', '{"server":"second","gameServer":"second"}');
+    await match.otherTabStores('SidesSwapped', true);
+
+    expect(match.rules.state).toMatchObject({
+      sport: Sport.tableTennis,
+      server: 'second',
+      gameServer: 'second',
+      sidesSwapped: true,
+    });
   });
 
   it("takes another tab's match rules into both teams and the clock", async () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'preact/hooks';
 import { SettingChange, SettingRepository } from '../../data/setting_repository';
 import { opponentOf, teams } from '../../data/team';
 import { locator } from '../../di/service_locator';
+import type { RulesCubit } from './bloc/rules/rules_cubit';
 import type { TeamCubits } from './bloc/score/score_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import type { MatchHolders } from './reset_rule';
@@ -9,6 +10,8 @@ import type { MatchHolders } from './reset_rule';
 /** The holders that follow the store, and the repository they read it through. */
 export interface FollowedMatch extends MatchHolders {
   readonly repository: SettingRepository;
+  /** The sport, serve and sides, where the screen has them. */
+  readonly rules?: RulesCubit | undefined;
 }
 
 /**
@@ -34,18 +37,22 @@ function reapplyTeams(cubits: TeamCubits): void {
  */
 export function followExternalChanges(match: FollowedMatch): () => void {
   return match.repository.onExternalChange((change) => {
+    const rules = match.rules;
+    if (change === SettingChange.rules && rules) keepShownIfUnreadable(() => rules.applySettings());
     if (change !== SettingChange.currentDuration) {
       reapplyTeams(match.teamCubits);
       match.matchLog.followStore();
     }
-    if (change !== SettingChange.teamSetting && match.timer.state.status !== TimerStatus.playing) {
+    const clockChange =
+      change === SettingChange.gameSetting || change === SettingChange.currentDuration;
+    if (clockChange && match.timer.state.status !== TimerStatus.playing) {
       keepShownIfUnreadable(() => match.timer.initial());
     }
   });
 }
 
 /** Keeps the score screen's holders on the store while the screen is up. */
-export function useExternalChangesFollowed(holders: MatchHolders): void {
+export function useExternalChangesFollowed(holders: MatchHolders, rules: RulesCubit): void {
   const { teamCubits, timer, matchLog } = holders;
   useLayoutEffect(
     () =>
@@ -54,7 +61,8 @@ export function useExternalChangesFollowed(holders: MatchHolders): void {
         teamCubits,
         timer,
         matchLog,
+        rules,
       }),
-    [teamCubits.first, teamCubits.second, timer, matchLog],
+    [teamCubits.first, teamCubits.second, timer, matchLog, rules],
   );
 }

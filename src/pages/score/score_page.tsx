@@ -74,7 +74,6 @@ function _ScorePageWidget() {
     timer: useHolder(TimerCubit),
     matchLog: useHolder(MatchLogCubit),
   };
-  useExternalChangesFollowed(holders);
   const tutorial = useHolder(TutorialCubit);
   const courtside = useHolder(CourtsideCubit);
   const navigator = useNavigator();
@@ -84,6 +83,7 @@ function _ScorePageWidget() {
   const portrait = useIsPortrait();
   const orientation: LayoutOrientation = portrait ? 'portrait' : 'landscape';
   const rules = useHolder(RulesCubit);
+  useExternalChangesFollowed(holders, rules);
   const { sidesSwapped } = useHolderState(rules);
   const play: PlayHolders = { teamCubits: holders.teamCubits, rules };
   /** The team drawn on the first side: the top in portrait, the left in landscape. */
