@@ -11,6 +11,8 @@ export default defineConfig({
   plugins: [preact()],
   test: {
     sequence: { shuffle: true },
+    // A first import of a lazy page can take seconds on a busy machine; no test waits on real time.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

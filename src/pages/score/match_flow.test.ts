@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultMatchRules } from '../../data/model/match_rules';
 import { type Team, teams } from '../../data/team';
 import { type Sport, sportTable } from '../../shared/rules/sport_rules';
 import { openMatch } from '../../test_support/match';
-import { RulesCubit } from './bloc/rules/rules_cubit';
 import {
   gameEndOf,
   newMatch,
@@ -19,16 +17,12 @@ async function playing(sport: Sport, rounds: Partial<Record<Team, number>> = {})
   const numbers = sportTable[sport].numbers;
   const winAtPoint = numbers.points ?? 10;
   const winAtRound = numbers.rounds ?? 0;
-  const match = await openMatch({
+  return openMatch({
     first: { winAtPoint, winAtRound, rounds: rounds.first ?? 0 },
     second: { winAtPoint, winAtRound, rounds: rounds.second ?? 0 },
     pointsToWinMargin: numbers.pointsToWinMargin ?? 1,
+    sport,
   });
-  await match.repository.saveMatchRules(defaultMatchRules.copyWith({ sport }));
-  for (const team of teams) match.teamCubits[team].applySettings();
-  const rules = new RulesCubit(match.repository);
-  rules.applySettings();
-  return { ...match, rules };
 }
 
 function points(play: Awaited<ReturnType<typeof playing>>, ...scorers: Team[]): boolean[] {
@@ -122,6 +116,21 @@ describe('the next game and a new match', () => {
     expect(play.teamCubits.first.state.teamScore).toBe(0);
     expect(play.rules.state.sidesSwapped).toBe(false);
     expect(play.repository.getSidesSwapped()).toBe(false);
+  });
+});
+
+describe('newMatch', () => {
+  it('is one change of the log: one undo brings back the scores, the games and the sides', async () => {
+    const play = await playing('badminton', { first: 1 });
+    play.rules.swapSides();
+    points(play, ...times('first', 21));
+    newMatch(play);
+
+    play.matchLog.undo();
+
+    expect(teams.map((team) => play.teamCubits[team].state.roundScore)).toEqual([1, 0]);
+    expect(play.teamCubits.first.state.teamScore).toBe(21);
+    expect(play.rules.state.sidesSwapped).toBe(true);
   });
 });
 

@@ -12,9 +12,11 @@ import {
 } from '../../shared/rules/rule_book';
 import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';
 import type { PlayRecorder } from './bloc/match_log/match_log_cubit';
+import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import type { RulesCubit } from './bloc/rules/rules_cubit';
 import type { TeamCubits } from './bloc/score/score_cubit';
-import { type MatchHolders, resetMatch } from './reset_rule';
+import { matchChanges } from './match_changes';
+import type { MatchHolders } from './reset_rule';
 
 /** The holders a point, a game or the serve changes. */
 export interface PlayHolders {
@@ -152,14 +154,19 @@ export function nextGame(holders: PlayHolders): void {
   if (rules.sport.ends.betweenGames) holders.rules.swapSides();
 }
 
-/** Scores and games back to 0, the clock to its start, the first team serving on its own side. */
+/**
+ * Scores and games back to 0, the first team serving on its own side, as one
+ * change of the log (so one undo brings the whole match back), and the clock to its start.
+ */
 export function newMatch(holders: PlayHolders & MatchHolders): void {
-  resetMatch(holders);
-  holders.rules.restore(
-    holders.rules.state.copyWith({
-      server: 'first',
-      gameServer: 'first',
-      sidesSwapped: false,
-    }),
-  );
+  holders.matchLog.apply({
+    recordedAs: MatchLogStatus.matchReset,
+    run: (cubits) => {
+      matchChanges.resetMatch.run(cubits);
+      holders.rules.restore(
+        holders.rules.state.copyWith({ server: 'first', gameServer: 'first', sidesSwapped: false }),
+      );
+    },
+  });
+  holders.timer.resetTimer();
 }
