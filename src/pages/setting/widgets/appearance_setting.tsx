@@ -1,9 +1,7 @@
-import { useId } from 'preact/hooks';
 import faceToFaceIcon from '../../../../assets/images/ic_face_to_face.svg?raw';
 import paletteIcon from '../../../../assets/images/ic_palette.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
-import { ActionRow, SettingCard, SettingDivider, SettingRow } from './setting_card';
-import './appearance_setting.css';
+import { ActionRow, SettingCard, SettingDivider, SwitchRow } from './setting_card';
 
 export interface AppearanceSettingWidgetProps {
   onPresetColorsTapped: () => void;
@@ -17,23 +15,18 @@ export function AppearanceSettingWidget({
   faceToFace,
 }: AppearanceSettingWidgetProps) {
   const l10n = useL10n();
-  const faceToFaceId = useId();
   return (
     <SettingCard title={l10n.appearance}>
       <ActionRow icon={paletteIcon} label={l10n.presetColors} onTap={onPresetColorsTapped} />
       {faceToFace && (
         <>
           <SettingDivider />
-          <SettingRow icon={faceToFaceIcon} label={l10n.faceToFace} labelId={faceToFaceId}>
-            <button
-              type="button"
-              role="switch"
-              class="appearance-setting__switch"
-              aria-checked={faceToFace.isOn}
-              aria-labelledby={faceToFaceId}
-              onClick={() => faceToFace.onChanged(!faceToFace.isOn)}
-            />
-          </SettingRow>
+          <SwitchRow
+            icon={faceToFaceIcon}
+            label={l10n.faceToFace}
+            on={faceToFace.isOn}
+            onChange={faceToFace.onChanged}
+          />
         </>
       )}
     </SettingCard>
