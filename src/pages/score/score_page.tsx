@@ -25,6 +25,7 @@ import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { CourtsideEffects } from './courtside/courtside_effects';
 import { useExternalChangesFollowed } from './external_changes';
+import { MatchArchiving } from './match_archiving';
 import { matchChanges } from './match_changes';
 import {
   gameEndOf,
@@ -61,6 +62,7 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
+      <MatchArchiving />
       <CourtsideEffects />
       <_ScorePageWidget />
     </HolderScope>
