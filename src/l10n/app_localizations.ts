@@ -98,6 +98,23 @@ export interface AppLocalizations {
   readonly serving: string;
   /** The serve marker at 0-0 of the team that does not serve yet: a tap gives it the serve. */
   readonly servesFirst: string;
+  readonly matchHistory: string;
+  readonly noMatchesYet: string;
+  readonly deleteMatch: string;
+  readonly matchDeleted: string;
+  readonly clearHistory: string;
+  readonly clearHistoryQuestion: string;
+  readonly clear: string;
+  readonly duration: string;
+  readonly scoreChart: string;
+  readonly exportHistory: string;
+  readonly exportCsv: string;
+  readonly importHistory: string;
+  readonly notAHistoryFile: string;
+  /** A game's heading on a match's page, counted from 1. */
+  gameNumber(game: number): string;
+  /** After an import: how many matches it added. */
+  importedMatches(count: number): string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -121,4 +121,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly swap = 'Swap';
   readonly serving = 'Serving';
   readonly servesFirst = 'Serves first';
+  readonly matchHistory = 'Match history';
+  readonly noMatchesYet = 'No matches yet';
+  readonly deleteMatch = 'Delete match';
+  readonly matchDeleted = 'Match deleted';
+  readonly clearHistory = 'Clear history';
+  readonly clearHistoryQuestion = 'Delete every match in the history?';
+  readonly clear = 'Clear';
+  readonly duration = 'Duration';
+  readonly scoreChart = 'Score over the match';
+  readonly exportHistory = 'Export';
+  readonly exportCsv = 'Export CSV';
+  readonly importHistory = 'Import';
+  readonly notAHistoryFile = 'This file is not a Korvel history. Nothing was changed.';
+
+  gameNumber(game: number): string {
+    return `Game ${game}`;
+  }
+
+  importedMatches(count: number): string {
+    return count === 1 ? '1 match imported' : `${count} matches imported`;
+  }
 }

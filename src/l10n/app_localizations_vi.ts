@@ -121,4 +121,25 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly swap = 'Đổi';
   readonly serving = 'Đang giao bóng';
   readonly servesFirst = 'Giao bóng trước';
+  readonly matchHistory = 'Lịch sử trận đấu';
+  readonly noMatchesYet = 'Chưa có trận đấu nào';
+  readonly deleteMatch = 'Xóa trận đấu';
+  readonly matchDeleted = 'Đã xóa trận đấu';
+  readonly clearHistory = 'Xóa lịch sử';
+  readonly clearHistoryQuestion = 'Xóa mọi trận đấu trong lịch sử?';
+  readonly clear = 'Xóa';
+  readonly duration = 'Thời lượng';
+  readonly scoreChart = 'Diễn biến tỉ số';
+  readonly exportHistory = 'Xuất';
+  readonly exportCsv = 'Xuất CSV';
+  readonly importHistory = 'Nhập';
+  readonly notAHistoryFile = 'Tệp này không phải lịch sử của Korvel. Không có gì thay đổi.';
+
+  gameNumber(game: number): string {
+    return `Ván ${game}`;
+  }
+
+  importedMatches(count: number): string {
+    return `Đã nhập ${count} trận đấu`;
+  }
 }
