@@ -92,3 +92,72 @@ test('an undone reset takes its match out of the history again', async ({ page }
   await expect(history.getByText('No matches yet')).toBeVisible();
   await expect(rows).toHaveCount(0);
 });
+
+test('export, clear and import bring the list back; a file not ours changes nothing', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    GameSetting: gameRecord(),
+    FirstTeamSetting: teamRecord('Lions'),
+    SecondTeamSetting: teamRecord('Tigers'),
+  });
+  await tapTimes(page, FIRST, 2);
+  await resetMatch(page);
+  await tapTimes(page, SECOND, 1);
+  await resetMatch(page);
+  const { history, rows } = await openHistory(page);
+  await expect(rows).toHaveCount(2);
+
+  const [json] = await Promise.all([
+    page.waitForEvent('download'),
+    history.getByRole('button', { name: 'Export', exact: true }).tap(),
+  ]);
+  expect(json.suggestedFilename()).toMatch(/^korvel-history-\d{4}-\d{2}-\d{2}\.json$/);
+  const file = JSON.parse(await streamText(await json.createReadStream()));
+  expect(file).toMatchObject({ format: 'korvel-history', version: 1 });
+  expect(file.matches.map((match: { games: unknown }) => match.games)).toEqual([
+    [[0, 1]],
+    [[2, 0]],
+  ]);
+  expect(file.settings.firstTeam.name).toBe('Lions');
+
+  const [csv] = await Promise.all([
+    page.waitForEvent('download'),
+    history.getByRole('button', { name: 'Export CSV' }).tap(),
+  ]);
+  const lines = (await streamText(await csv.createReadStream())).trim().split('\r\n');
+  expect(lines.slice(1).map((line) => line.split(',').slice(3).join(','))).toEqual([
+    'Lions,Tigers,1,0,1',
+    'Lions,Tigers,1,2,0',
+  ]);
+
+  await history.getByRole('button', { name: 'Clear history' }).tap();
+  const confirm = page.getByRole('dialog', { name: 'Clear history' });
+  await confirm.getByRole('button', { name: 'Clear', exact: true }).tap();
+  await expect(confirm).toBeHidden();
+  await expect(history.getByText('No matches yet')).toBeVisible();
+
+  const input = history.locator('input[type=file]');
+  await input.setInputFiles(await json.path());
+  await expect(page.locator('.toast')).toHaveText('2 matches imported');
+  await expect(rows).toHaveCount(2);
+
+  await input.setInputFiles({
+    name: 'other.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify({ format: 'other', matches: [] })),
+  });
+  await expect(page.locator('.toast')).toHaveText(
+    'This file is not a Korvel history. Nothing was changed.',
+  );
+  await expect(rows).toHaveCount(2);
+
+  await page.reload();
+  await expect((await openHistory(page)).rows).toHaveCount(2);
+});
+
+async function streamText(stream: NodeJS.ReadableStream): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.from(chunk));
+  return Buffer.concat(chunks).toString('utf8');
+}

@@ -1,6 +1,7 @@
 import type { MatchRecord } from '../../data/model/match_record';
 import type { MatchArchive } from '../../platform/match_archive';
 import { StateHolder } from '../../shared/bloc/state_holder';
+import { importHistory } from './history_file';
 import { HistoryState, HistoryStatus } from './history_state';
 
 /** The archived matches as the history page lists them; each change goes to the archive first. */
@@ -23,6 +24,13 @@ export class HistoryCubit extends StateHolder<HistoryState> {
   async putBack(record: MatchRecord): Promise<void> {
     await this.archive.put(record);
     await this.load();
+  }
+
+  /** Adds an exported file's new matches; returns how many. A file not ours throws and changes nothing. */
+  async importText(text: string): Promise<number> {
+    const added = await importHistory(this.archive, text);
+    await this.load();
+    return added;
   }
 
   async clear(): Promise<void> {

@@ -1,6 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import type { MatchRecord, RecordTeam } from '../../data/model/match_record';
+import { SettingRepository } from '../../data/setting_repository';
+import { locator } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
+import { Clock } from '../../platform/clock';
+import { downloadFile } from '../../platform/file_download';
 import type { MatchArchive } from '../../platform/match_archive';
 import {
   HolderScope,
@@ -15,8 +19,9 @@ import {
   useNavigator,
 } from '../../shared/navigation/navigator';
 import { ColorUtils } from '../../shared/utils/color_utils';
-import { showActionToast } from '../../shared/widgets/toast';
+import { showActionToast, showToast } from '../../shared/widgets/toast';
 import { HistoryCubit } from './history_cubit';
+import { ForeignFileError, historyCsv, historyFileText } from './history_file';
 import { HistoryStatus } from './history_state';
 import { durationText, finalScoreText, pairText, playedAtText } from './match_summary';
 import { ScoreChart } from './score_chart';
@@ -93,6 +98,26 @@ function _HistoryPageWidget(props: { route: RouteHandle }) {
       label: l10n.clearHistory,
     });
 
+  const _doOnExport = (kind: 'json' | 'csv') => {
+    const now = locator.get(Clock).now();
+    const name = `korvel-history-${new Date(now).toISOString().slice(0, 10)}.${kind}`;
+    const text =
+      kind === 'json'
+        ? historyFileText({ matches, settings: locator.get(SettingRepository), exportedAt: now })
+        : historyCsv(matches);
+    const type = kind === 'json' ? 'application/json' : 'text/csv';
+    downloadFile(name, new Blob([text], { type }));
+  };
+  const _doOnImport = async (file: File | undefined) => {
+    if (!file) return;
+    try {
+      showToast(l10n.importedMatches(await cubit.importText(await file.text())));
+    } catch (error) {
+      if (!(error instanceof ForeignFileError)) throw error;
+      showToast(l10n.notAHistoryFile);
+    }
+  };
+
   return (
     <div class="history-page">
       <PageHeader title={l10n.matchHistory} route={props.route}>
@@ -105,6 +130,27 @@ function _HistoryPageWidget(props: { route: RouteHandle }) {
           {l10n.clearHistory}
         </button>
       </PageHeader>
+      <div class="history-page__tools">
+        <button type="button" class="history-page__action" onClick={() => _doOnExport('json')}>
+          {l10n.exportHistory}
+        </button>
+        <button type="button" class="history-page__action" onClick={() => _doOnExport('csv')}>
+          {l10n.exportCsv}
+        </button>
+        <label class="history-page__action history-page__import">
+          {l10n.importHistory}
+          <input
+            type="file"
+            accept="application/json,.json"
+            onChange={(event) => {
+              const input = event.currentTarget;
+              void _doOnImport(input.files?.[0]).finally(() => {
+                input.value = '';
+              });
+            }}
+          />
+        </label>
+      </div>
       {status === HistoryStatus.loaded && matches.length === 0 ? (
         <p class="history-page__empty">{l10n.noMatchesYet}</p>
       ) : (
