@@ -161,3 +161,77 @@ async function streamText(stream: NodeJS.ReadableStream): Promise<string> {
   for await (const chunk of stream) chunks.push(Buffer.from(chunk));
   return Buffer.concat(chunks).toString('utf8');
 }
+
+/** Before the page loads: Web Share that takes files (or none), and a clipboard, both recorded. */
+async function stubSharing(page: Page, options: { webShare: boolean }): Promise<void> {
+  await page.addInitScript((webShare) => {
+    const record = window as unknown as Record<string, unknown>;
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (text: string) => void (record.copied = text) },
+    });
+    Object.defineProperty(navigator, 'canShare', { value: () => webShare });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: { text: string; files: File[] }) => {
+        const [file] = data.files;
+        if (!file) throw new Error('no file');
+        const bitmap = await createImageBitmap(file);
+        const signature = [...new Uint8Array(await file.slice(0, 4).arrayBuffer())];
+        record.shared = {
+          text: data.text,
+          type: file.type,
+          signature,
+          size: [bitmap.width, bitmap.height],
+        };
+      },
+    });
+  }, options.webShare);
+}
+
+async function openPlayedMatch(page: Page) {
+  await seedStore(page, {
+    GameSetting: gameRecord(),
+    FirstTeamSetting: teamRecord('Lions'),
+    SecondTeamSetting: teamRecord('Tigers'),
+  });
+  await tapTimes(page, FIRST, 3);
+  await tapTimes(page, SECOND, 1);
+  await resetMatch(page);
+  const { rows } = await openHistory(page);
+  await rows.first().tap();
+  return page.getByRole('dialog', { name: 'Lions – Tigers' });
+}
+
+const today = () =>
+  new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }).format(
+    Date.now(),
+  );
+
+test('a match is shared through Web Share as a PNG of 1200 by 630 and its text line', async ({
+  page,
+}) => {
+  await stubSharing(page, { webShare: true });
+  const match = await openPlayedMatch(page);
+  await match.getByRole('button', { name: 'Share result' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: unknown }).shared))
+    .toEqual({
+      text: `Lions 3–1 Tigers · ${today()}`,
+      type: 'image/png',
+      signature: [0x89, 0x50, 0x4e, 0x47],
+      size: [1200, 630],
+    });
+});
+
+test('without Web Share, the text is copied and the picture downloaded', async ({ page }) => {
+  await stubSharing(page, { webShare: false });
+  const match = await openPlayedMatch(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    match.getByRole('button', { name: 'Share result' }).tap(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(/^korvel-result-.*\.png$/);
+  await expect(page.locator('.toast')).toHaveText('Result copied; picture downloaded');
+  expect(await page.evaluate(() => (window as unknown as { copied?: string }).copied)).toBe(
+    `Lions 3–1 Tigers · ${today()}`,
+  );
+});

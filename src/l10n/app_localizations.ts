@@ -115,6 +115,9 @@ export interface AppLocalizations {
   gameNumber(game: number): string;
   /** After an import: how many matches it added. */
   importedMatches(count: number): string;
+  readonly shareResult: string;
+  /** Without Web Share: the result's text is copied and its picture downloaded. */
+  readonly resultCopied: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -142,4 +142,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   importedMatches(count: number): string {
     return count === 1 ? '1 match imported' : `${count} matches imported`;
   }
+  readonly shareResult = 'Share result';
+  readonly resultCopied = 'Result copied; picture downloaded';
 }

@@ -142,4 +142,6 @@ export class AppLocalizationsVi implements AppLocalizations {
   importedMatches(count: number): string {
     return `Đã nhập ${count} trận đấu`;
   }
+  readonly shareResult = 'Chia sẻ kết quả';
+  readonly resultCopied = 'Đã sao chép kết quả; ảnh đã được tải xuống';
 }
