@@ -167,7 +167,11 @@ async function stubSharing(page: Page, options: { webShare: boolean }): Promise<
   await page.addInitScript((webShare) => {
     const record = window as unknown as Record<string, unknown>;
     Object.defineProperty(navigator, 'clipboard', {
-      value: { writeText: async (text: string) => void (record.copied = text) },
+      value: {
+        writeText: async (text: string) => {
+          record.copied = text;
+        },
+      },
     });
     Object.defineProperty(navigator, 'canShare', { value: () => webShare });
     Object.defineProperty(navigator, 'share', {
