@@ -122,6 +122,23 @@ describe('MatchArchiver', () => {
     expect(records.map((record) => [record.id, record.games])).toEqual([['m1', [[2, 1]]]]);
   });
 
+  it('redoing an undone reset archives the match again', async () => {
+    const match = await openArchived();
+    match.point('first', 2);
+    resetMatch(match);
+    match.matchLog.undo();
+    match.matchLog.redo();
+    const records = await match.archived();
+    expect(records.map((record) => [record.id, record.games])).toEqual([['m1', [[2, 0]]]]);
+    expect(match.archive.currentMatch).toBeUndefined();
+
+    // Redoing a point after an undone reset's redo is a point, not a reset.
+    match.matchLog.undo();
+    match.matchLog.undo();
+    match.matchLog.redo();
+    expect(await match.archived()).toEqual([]);
+  });
+
   it('two matches, reset between, are two records, newest first', async () => {
     const match = await openArchived();
     match.point('first');

@@ -152,11 +152,14 @@ interface ArchivedByReset {
  */
 export class MatchArchiver {
   readonly #loadArchive: () => Promise<MatchArchive>;
-  #archive!: MatchArchive;
   readonly #clock: Clock;
   readonly #newId: () => string;
+  #archive: MatchArchive | undefined;
   #facts: MatchFacts;
+  /** What the newest step archived, when it was a reset; its undo takes it back. */
   #lastReset: ArchivedByReset | undefined;
+  /** Whether the newest step undid a reset; its redo archives the match again. */
+  #resetUndone = false;
   #queue: Promise<void> = Promise.resolve();
 
   constructor(options: MatchArchiverOptions) {
@@ -179,28 +182,32 @@ export class MatchArchiver {
 
   async #handle(status: MatchLogStatus, before: MatchFacts, after: MatchFacts): Promise<void> {
     this.#archive ??= await this.#loadArchive();
+    const archive = this.#archive;
     const lastReset = this.#lastReset;
+    const resetUndone = this.#resetUndone;
     this.#lastReset = undefined;
-    if (status === MatchLogStatus.matchReset) {
-      this.#lastReset = await this.#end(beforeNewest(after));
+    this.#resetUndone = false;
+    if (status === MatchLogStatus.matchReset || (status === MatchLogStatus.redone && resetUndone)) {
+      this.#lastReset = await this.#end(archive, beforeNewest(after));
     } else if (status === MatchLogStatus.undone && lastReset) {
-      await this.#takeBack(lastReset);
+      await takeBack(archive, lastReset);
+      this.#resetUndone = true;
     } else if (status === MatchLogStatus.loaded) {
       // A Save that set both teams back to nothing has started a new match.
-      if (isBlank(scoresOf(after))) await this.#end(before);
+      if (isBlank(scoresOf(after))) await this.#end(archive, before);
     } else if (status !== MatchLogStatus.initial) {
-      const match = await this.#currentMatch();
+      const match = await this.#currentMatch(archive);
       const scores = courseOf(after);
       const last = scores[scores.length - 1];
-      if (last && wonByAt(after, last)) await this.#archive.put(this.#recordOf(after, match));
+      if (last && wonByAt(after, last)) await archive.put(this.#recordOf(after, match));
     }
   }
 
-  async #currentMatch(): Promise<CurrentMatch> {
-    const stored = await this.#archive.current();
+  async #currentMatch(archive: MatchArchive): Promise<CurrentMatch> {
+    const stored = await archive.current();
     if (stored) return stored;
     const match = { id: this.#newId(), startedAt: this.#clock.now() };
-    await this.#archive.setCurrent(match);
+    await archive.setCurrent(match);
     return match;
   }
 
@@ -208,21 +215,19 @@ export class MatchArchiver {
     return matchRecordOf(facts, { ...match, endedAt: this.#clock.now() });
   }
 
-  async #end(facts: MatchFacts): Promise<ArchivedByReset | undefined> {
+  async #end(archive: MatchArchive, facts: MatchFacts): Promise<ArchivedByReset | undefined> {
     if (!hasPoint(facts)) return undefined;
-    const match = await this.#currentMatch();
-    const replaced = await this.#archive.get(match.id);
-    await this.#archive.put(this.#recordOf(facts, match));
-    await this.#archive.setCurrent(undefined);
+    const match = await this.#currentMatch(archive);
+    const replaced = await archive.get(match.id);
+    await archive.put(this.#recordOf(facts, match));
+    await archive.setCurrent(undefined);
     return { match, replaced };
   }
+}
 
-  async #takeBack(reset: ArchivedByReset): Promise<void> {
-    await (reset.replaced
-      ? this.#archive.put(reset.replaced)
-      : this.#archive.remove(reset.match.id));
-    await this.#archive.setCurrent(reset.match);
-  }
+async function takeBack(archive: MatchArchive, reset: ArchivedByReset): Promise<void> {
+  await (reset.replaced ? archive.put(reset.replaced) : archive.remove(reset.match.id));
+  await archive.setCurrent(reset.match);
 }
 
 /** A new match's id: 128 random bits in hexadecimal. */
