@@ -239,3 +239,27 @@ test('without Web Share, the text is copied and the picture downloaded', async (
     `Lions 3–1 Tigers · ${today()}`,
   );
 });
+
+test('after a won match, the score screen shares its result', async ({ page }) => {
+  await stubSharing(page, { webShare: true });
+  const oneGame = { winAtPoint: 11, winAtRound: 1 };
+  await seedStore(page, {
+    GameSetting: gameRecord({ points: 11, pointsToWinMargin: 2, rounds: 1 }),
+    FirstTeamSetting: teamRecord('Lions', oneGame),
+    SecondTeamSetting: teamRecord('Tigers', oneGame),
+    MatchRules: { sport: 'tableTennis', isCustomized: true, faceToFace: false },
+  });
+  await tapTimes(page, SECOND, 4);
+  await tapTimes(page, FIRST, 11);
+  await expect(page.getByText('Match won', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Share result' }).tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { shared?: { text: string } }).shared?.text),
+    )
+    .toBe(`Lions 1–0 Tigers · 11–4 · ${today()}`);
+
+  // The won match is in the history already.
+  const { rows } = await openHistory(page);
+  await expect(rows.first().locator('.history-row__teams')).toHaveText('Lions1–0 · 11–4Tigers');
+});

@@ -6,7 +6,6 @@ import { useL10n } from '../../l10n/l10n';
 import { Clock } from '../../platform/clock';
 import { downloadFile } from '../../platform/file_download';
 import type { MatchArchive } from '../../platform/match_archive';
-import { ResultShareOutcome, WebResultSharer } from '../../platform/result_share';
 import {
   HolderScope,
   provideHolder,
@@ -25,9 +24,8 @@ import { HistoryCubit } from './history_cubit';
 import { ForeignFileError, historyCsv, historyFileText } from './history_file';
 import { HistoryStatus } from './history_state';
 import { durationText, finalScoreText, pairText, playedAtText } from './match_summary';
-import { drawResultImage } from './result_image';
-import { resultLine } from './result_text';
 import { ScoreChart } from './score_chart';
+import { shareRecord } from './share_result';
 import './history_page.css';
 
 /** A team's name on its own colour. */
@@ -184,12 +182,6 @@ function MatchPage(props: { record: MatchRecord; route: RouteHandle; onDelete: (
     props.onDelete();
     props.route.close();
   };
-  const _doOnShare = async () => {
-    const image = await drawResultImage(record, l10n.localeName);
-    const text = resultLine(record, l10n.localeName);
-    const outcome = await new WebResultSharer().share({ text, image });
-    if (outcome === ResultShareOutcome.copied) showToast(l10n.resultCopied);
-  };
   return (
     <div class="history-page">
       <PageHeader title={l10n.matchHistory} route={props.route} />
@@ -211,7 +203,11 @@ function MatchPage(props: { record: MatchRecord; route: RouteHandle; onDelete: (
           ))}
         </ol>
         <ScoreChart record={record} label={l10n.scoreChart} />
-        <button type="button" class="history-page__action" onClick={() => void _doOnShare()}>
+        <button
+          type="button"
+          class="history-page__action"
+          onClick={() => void shareRecord(record, l10n)}
+        >
           {l10n.shareResult}
         </button>
         <button type="button" class="history-page__action" onClick={_doOnDelete}>

@@ -266,6 +266,7 @@ function TeamPanel(props: {
 /** "Next game", or "Match won" with "New match", once a game of a followed sport is won. */
 function GameEndControl(props: { play: PlayHolders; holders: MatchHolders }) {
   const { play } = props;
+  const l10n = useL10n();
   // Each change of either team or of the rules may end a game or start one.
   useHolderState(play.teamCubits.first);
   useHolderState(play.teamCubits.second);
@@ -275,6 +276,11 @@ function GameEndControl(props: { play: PlayHolders; holders: MatchHolders }) {
       end={gameEndOf(play)}
       onNextGame={() => props.holders.matchLog.apply(matchChanges.nextGame(play))}
       onNewMatch={() => newMatch({ ...play, ...props.holders })}
+      onShareResult={() =>
+        void import('../history/share_result').then(({ shareMatchOnScreen }) =>
+          shareMatchOnScreen({ ...play, ...props.holders }, l10n),
+        )
+      }
     />
   );
 }
