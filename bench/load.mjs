@@ -13,7 +13,7 @@ export const coldLoads = 5;
  * Runs in the page before it loads: paint entries and when the digits reach the screen.
  * @param {string} scoreLine
  */
-function loadProbe(scoreLine) {
+export function loadProbe(scoreLine) {
   const times = { fcp: NaN, lcp: NaN, lcpText: '', digitsInDom: NaN, digits: NaN };
   /** @type {(value: typeof times) => void} */
   let painted = () => {};

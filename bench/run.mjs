@@ -26,6 +26,7 @@ import {
 } from './common.mjs';
 import { flingCount, measureFling } from './fling.mjs';
 import { floorPanels, floorScoreLine, serveFloor } from './floor.mjs';
+import { measureHistoryLoad, storedMatches } from './history.mjs';
 import { coldLoads, measureLoad } from './load.mjs';
 import { measureSheet } from './sheet.mjs';
 import { measureSoak, soakTaps } from './soak.mjs';
@@ -47,6 +48,12 @@ const measurements = [
     run: measureSoak,
   },
   { name: 'load', about: `${coldLoads} cold loads, CPU ${cpuSlowdown}x slower`, run: measureLoad },
+  {
+    name: 'historyLoad',
+    about: `loads with ${storedMatches} stored matches beside none, CPU ${cpuSlowdown}x slower`,
+    runs: 1,
+    run: measureHistoryLoad,
+  },
   {
     name: 'sheet',
     about: `first opening of the settings sheet, CPU ${cpuSlowdown}x slower`,

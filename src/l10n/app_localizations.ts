@@ -99,6 +99,26 @@ export interface AppLocalizations {
   readonly servesFirst: string;
   /** The keys that run the match, shown in the tutorial on a device with a keyboard. */
   readonly tutorialKeys: string;
+  readonly matchHistory: string;
+  readonly noMatchesYet: string;
+  readonly deleteMatch: string;
+  readonly matchDeleted: string;
+  readonly clearHistory: string;
+  readonly clearHistoryQuestion: string;
+  readonly clear: string;
+  readonly duration: string;
+  readonly scoreChart: string;
+  readonly exportHistory: string;
+  readonly exportCsv: string;
+  readonly importHistory: string;
+  readonly notAHistoryFile: string;
+  /** A game's heading on a match's page, counted from 1. */
+  gameNumber(game: number): string;
+  /** After an import: how many matches it added. */
+  importedMatches(count: number): string;
+  readonly shareResult: string;
+  /** Without Web Share: the result's text is copied and its picture downloaded. */
+  readonly resultCopied: string;
 }
 
 /** In the order the app offers them; the first is the fallback. */

@@ -123,4 +123,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly servesFirst = 'Serves first';
   readonly tutorialKeys =
     'Keys: Q and A add and take a point for team 1, P and L for team 2, Space starts or pauses the clock, U undoes.';
+  readonly matchHistory = 'Match history';
+  readonly noMatchesYet = 'No matches yet';
+  readonly deleteMatch = 'Delete match';
+  readonly matchDeleted = 'Match deleted';
+  readonly clearHistory = 'Clear history';
+  readonly clearHistoryQuestion = 'Delete every match in the history?';
+  readonly clear = 'Clear';
+  readonly duration = 'Duration';
+  readonly scoreChart = 'Score over the match';
+  readonly exportHistory = 'Export';
+  readonly exportCsv = 'Export CSV';
+  readonly importHistory = 'Import';
+  readonly notAHistoryFile = 'This file is not a Korvel history. Nothing was changed.';
+
+  gameNumber(game: number): string {
+    return `Game ${game}`;
+  }
+
+  importedMatches(count: number): string {
+    return count === 1 ? '1 match imported' : `${count} matches imported`;
+  }
+  readonly shareResult = 'Share result';
+  readonly resultCopied = 'Result copied; picture downloaded';
 }

@@ -123,4 +123,27 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly servesFirst = 'Giao bóng trước';
   readonly tutorialKeys =
     'Phím: Q và A cộng và trừ điểm đội 1, P và L cho đội 2, phím cách chạy hoặc dừng đồng hồ, U hoàn tác.';
+  readonly matchHistory = 'Lịch sử trận đấu';
+  readonly noMatchesYet = 'Chưa có trận đấu nào';
+  readonly deleteMatch = 'Xóa trận đấu';
+  readonly matchDeleted = 'Đã xóa trận đấu';
+  readonly clearHistory = 'Xóa lịch sử';
+  readonly clearHistoryQuestion = 'Xóa mọi trận đấu trong lịch sử?';
+  readonly clear = 'Xóa';
+  readonly duration = 'Thời lượng';
+  readonly scoreChart = 'Diễn biến tỉ số';
+  readonly exportHistory = 'Xuất';
+  readonly exportCsv = 'Xuất CSV';
+  readonly importHistory = 'Nhập';
+  readonly notAHistoryFile = 'Tệp này không phải lịch sử của Korvel. Không có gì thay đổi.';
+
+  gameNumber(game: number): string {
+    return `Ván ${game}`;
+  }
+
+  importedMatches(count: number): string {
+    return `Đã nhập ${count} trận đấu`;
+  }
+  readonly shareResult = 'Chia sẻ kết quả';
+  readonly resultCopied = 'Đã sao chép kết quả; ảnh đã được tải xuống';
 }

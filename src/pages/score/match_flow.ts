@@ -111,14 +111,17 @@ export function playRecorderOf(rules: RulesCubit): PlayRecorder {
   };
 }
 
-/** The game's winner, and whether that wins the match, once the game in play is over. */
-export function gameEndOf(holders: PlayHolders): GameEnd | undefined {
-  if (!follows(holders)) return undefined;
-  const rules = gameRulesOf(holders);
-  const match = matchScoreOf(holders.teamCubits);
+/** The game's winner at `match`, and whether that wins the match, in a match played in games. */
+export function gameEndAt(rules: GameRules, match: MatchScore): GameEnd | undefined {
   const winner = gameWinner(rules, match);
   if (winner === undefined || rules.rounds < 1) return undefined;
   return { winner, winsMatch: winsMatch(rules, match.games, winner) };
+}
+
+/** The game's winner, and whether that wins the match, once the game in play is over. */
+export function gameEndOf(holders: PlayHolders): GameEnd | undefined {
+  if (!follows(holders)) return undefined;
+  return gameEndAt(gameRulesOf(holders), matchScoreOf(holders.teamCubits));
 }
 
 /** Game point or match point for `team`, where the sport is followed. */

@@ -30,6 +30,7 @@ import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { useExternalChangesFollowed } from './external_changes';
+import { MatchArchiving } from './match_archiving';
 import { matchChanges } from './match_changes';
 import { gameEndOf, newMatch, type PlayHolders, pointStakeFor } from './match_flow';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
@@ -59,6 +60,7 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
+      <MatchArchiving />
       <_ScorePageWidget />
     </HolderScope>
   );
@@ -266,6 +268,7 @@ function TeamPanel(props: {
 /** "Next game", or "Match won" with "New match", once a game of a followed sport is won. */
 function GameEndControl(props: { play: PlayHolders; holders: MatchHolders }) {
   const { play } = props;
+  const l10n = useL10n();
   // Each change of either team or of the rules may end a game or start one.
   useHolderState(play.teamCubits.first);
   useHolderState(play.teamCubits.second);
@@ -275,6 +278,11 @@ function GameEndControl(props: { play: PlayHolders; holders: MatchHolders }) {
       end={gameEndOf(play)}
       onNextGame={() => props.holders.matchLog.apply(matchChanges.nextGame(play))}
       onNewMatch={() => newMatch({ ...play, ...props.holders })}
+      onShareResult={() =>
+        void import('../history/share_result').then(({ shareMatchOnScreen }) =>
+          shareMatchOnScreen({ ...play, ...props.holders }, l10n),
+        )
+      }
     />
   );
 }

@@ -16,6 +16,7 @@ import {
   useNavigator,
 } from '../../shared/navigation/navigator';
 import { showToast } from '../../shared/widgets/toast';
+import { showMatchHistory } from '../history/show_history';
 import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
 import { MatchLogCubit } from '../score/bloc/match_log/match_log_cubit';
 import { FirstTeamCubit, SecondTeamCubit } from '../score/bloc/score/score_cubit';
@@ -186,6 +187,7 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
                 tutorial.scheduleShowTutorial({ isForce: true });
               }}
               onRateApp={rateApp}
+              onMatchHistory={() => void showMatchHistory(navigator, l10n.matchHistory)}
               onShareApp={() => {
                 void shareApp().then((result) => {
                   if (result === ShareResult.copied) showToast(l10n.copiedToClipboard);

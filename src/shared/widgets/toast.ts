@@ -25,9 +25,11 @@ function present(message: string, ms: number, fill?: (toast: HTMLElement) => voi
   toast.setAttribute('role', 'status');
   toast.textContent = message;
   fill?.(toast);
-  // A popover sits in the top layer, above any open modal sheet.
+  // A popover sits in the top layer, above any open modal sheet; inside the
+  // topmost one, so that its button is not inert.
   toast.popover = 'manual';
-  document.body.append(toast);
+  const host = [...document.querySelectorAll('dialog:modal')].at(-1) ?? document.body;
+  host.append(toast);
   toast.showPopover?.();
   // A replaced toast's timeout is cleared, so this one only ever ends its own toast.
   shown = { element: toast, timeout: setTimeout(dismissToast, ms) };

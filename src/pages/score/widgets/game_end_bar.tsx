@@ -1,4 +1,6 @@
+import shareIcon from '../../../../assets/images/ic_share.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
+import { SvgIcon } from '../../../shared/widgets/svg_icon';
 import type { GameEnd } from '../match_flow';
 import './game_end_bar.css';
 
@@ -6,10 +8,11 @@ export interface GameEndBarProps {
   end: GameEnd | undefined;
   onNextGame: () => void;
   onNewMatch: () => void;
+  onShareResult: () => void;
 }
 
-/** Over the clock bar once a game is won: the next game, or the match won and a new one. */
-export function GameEndBar({ end, onNextGame, onNewMatch }: GameEndBarProps) {
+/** Over the clock bar once a game is won: the next game, or the match won, its result to share and a new one. */
+export function GameEndBar({ end, onNextGame, onNewMatch, onShareResult }: GameEndBarProps) {
   const l10n = useL10n();
   if (end === undefined) return null;
   return (
@@ -17,6 +20,15 @@ export function GameEndBar({ end, onNextGame, onNewMatch }: GameEndBarProps) {
       {end.winsMatch ? (
         <>
           <span class="game-end-bar__won">{l10n.matchWon}</span>
+          {/* An icon alone: three words would not fit a phone's width in one line. */}
+          <button
+            type="button"
+            class="game-end-bar__button game-end-bar__share"
+            aria-label={l10n.shareResult}
+            onClick={onShareResult}
+          >
+            <SvgIcon svg={shareIcon} size={20} color="currentColor" />
+          </button>
           <button type="button" class="game-end-bar__button" onClick={onNewMatch}>
             {l10n.newMatch}
           </button>

@@ -11,6 +11,7 @@ function actions() {
     onHowToUse: vi.fn<() => void>(),
     onRateApp: vi.fn<() => void>(),
     onShareApp: vi.fn<() => void>(),
+    onMatchHistory: vi.fn<() => void>(),
   };
 }
 
@@ -27,14 +28,14 @@ describe('OthersSettingWidget', () => {
     {
       l10n: new AppLocalizationsEn(),
       title: 'Others',
-      labels: ['How to use', 'Rate app', 'Share app'],
+      labels: ['How to use', 'Rate app', 'Share app', 'Match history'],
     },
     {
       l10n: new AppLocalizationsVi(),
       title: 'Khác',
-      labels: ['Hướng dẫn', 'Đánh giá ứng dụng', 'Chia sẻ ứng dụng'],
+      labels: ['Hướng dẫn', 'Đánh giá ứng dụng', 'Chia sẻ ứng dụng', 'Lịch sử trận đấu'],
     },
-  ])('shows three whole-row buttons in order ($l10n.localeName)', ({ l10n, title, labels }) => {
+  ])('shows four whole-row buttons in order ($l10n.localeName)', ({ l10n, title, labels }) => {
     const { container } = renderWithL10n(<OthersSettingWidget {...props()} />, l10n);
 
     expect(screen.getByRole('heading').textContent).toBe(title);
@@ -43,7 +44,7 @@ describe('OthersSettingWidget', () => {
       labels,
     );
     expectOwnIcons(rows);
-    expect(container.querySelectorAll('.setting-divider')).toHaveLength(6);
+    expect(container.querySelectorAll('.setting-divider')).toHaveLength(7);
   });
 
   it.each([
@@ -108,6 +109,7 @@ describe('OthersSettingWidget', () => {
     { label: 'How to use', action: 'onHowToUse' },
     { label: 'Rate app', action: 'onRateApp' },
     { label: 'Share app', action: 'onShareApp' },
+    { label: 'Match history', action: 'onMatchHistory' },
   ] as const)('calls only $action on a tap of $label', ({ label, action }) => {
     const handed = actions();
     renderWithL10n(<OthersSettingWidget {...props(handed)} />);

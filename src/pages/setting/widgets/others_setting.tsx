@@ -4,6 +4,7 @@ import screenOnIcon from '../../../../assets/images/ic_screen_on.svg?raw';
 import shareIcon from '../../../../assets/images/ic_share.svg?raw';
 import soundIcon from '../../../../assets/images/ic_sound.svg?raw';
 import speakIcon from '../../../../assets/images/ic_speak.svg?raw';
+import historyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import vibrationIcon from '../../../../assets/images/ic_vibration.svg?raw';
 import { type CourtsideSwitch, courtsideSwitches } from '../../../data/courtside_repository';
 import { useL10n } from '../../../l10n/l10n';
@@ -13,6 +14,7 @@ export interface OthersSettingWidgetProps {
   onHowToUse: () => void;
   onRateApp: () => void;
   onShareApp: () => void;
+  onMatchHistory: () => void;
   switches: Readonly<Record<CourtsideSwitch, boolean>>;
   /** Whether the device has a voice for the app's language. */
   canSpeak: boolean;
@@ -28,13 +30,14 @@ const switchIcons: Readonly<Record<CourtsideSwitch, string>> = {
 };
 
 /**
- * How to use, rate app and share app, then the courtside switches; what each
+ * How to use, rate app, share app and the match history, then the courtside switches; what each
  * does is the sheet's to hand in.
  */
 export function OthersSettingWidget({
   onHowToUse,
   onRateApp,
   onShareApp,
+  onMatchHistory,
   switches,
   canSpeak,
   onSwitchChanged,
@@ -49,6 +52,9 @@ export function OthersSettingWidget({
   );
   const _buildShareAppOption = () => (
     <ActionRow icon={shareIcon} label={l10n.shareApp} onTap={onShareApp} />
+  );
+  const _buildMatchHistoryOption = () => (
+    <ActionRow icon={historyIcon} label={l10n.matchHistory} onTap={onMatchHistory} />
   );
   const _buildSwitch = (name: CourtsideSwitch) => (
     <>
@@ -70,6 +76,8 @@ export function OthersSettingWidget({
       {_buildRateAppOption()}
       <SettingDivider />
       {_buildShareAppOption()}
+      <SettingDivider />
+      {_buildMatchHistoryOption()}
       {courtsideSwitches.map(_buildSwitch)}
     </SettingCard>
   );

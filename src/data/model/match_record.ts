@@ -1,0 +1,122 @@
+import { type Sport, sports } from '../../shared/rules/sport_rules';
+import type { MatchScores } from './match_log';
+
+/** The form of a stored match; a reader refuses any other. */
+export const matchRecordVersion = 1;
+
+export interface RecordTeam {
+  readonly name: string;
+  /** The colour text, "#" and six upper-case digits. */
+  readonly color: string;
+}
+
+/** Both teams' points in one game, first team first. */
+export type GamePoints = readonly [number, number];
+
+/**
+ * A finished match as the history keeps it. Plain data: it is its own JSON form,
+ * stored as it is and written into exports.
+ */
+export interface MatchRecord {
+  readonly version: typeof matchRecordVersion;
+  readonly id: string;
+  /** Milliseconds since 1970-01-01 UTC. */
+  readonly startedAt: number;
+  readonly endedAt: number;
+  readonly teams: readonly [RecordTeam, RecordTeam];
+  readonly rules: {
+    readonly sport: Sport;
+    readonly points: number;
+    readonly margin: number;
+    readonly rounds: number;
+  };
+  /** Each game's final points, in play order; the last is the game the match ended in. */
+  readonly games: readonly GamePoints[];
+  readonly gamesWon: GamePoints;
+  /** The clock's duration in seconds, when one was set. */
+  readonly durationInSeconds?: number;
+  /** The scores after each change, as [points, rounds, points, rounds], first team first. */
+  readonly course: readonly (readonly [number, number, number, number])[];
+}
+
+export function courseStep(scores: MatchScores): MatchRecord['course'][number] {
+  return [scores.first.points, scores.first.rounds, scores.second.points, scores.second.rounds];
+}
+
+function fail(what: string): never {
+  throw new TypeError(`not a match record: ${what}`);
+}
+
+function object(value: unknown, what: string): Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what);
+  return value as Readonly<Record<string, unknown>>;
+}
+
+function whole(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(what);
+  return value;
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') fail(what);
+  return value;
+}
+
+function numbers<N extends number>(value: unknown, length: N, what: string): number[] {
+  if (!Array.isArray(value) || value.length !== length) fail(what);
+  return value.map((number) => whole(number, what));
+}
+
+function list(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) fail(what);
+  return value;
+}
+
+const colorText = /^#[0-9A-F]{6}$/;
+
+function readTeam(value: unknown): RecordTeam {
+  const team = object(value, 'team');
+  const color = text(team.color, 'team colour');
+  if (!colorText.test(color)) fail('team colour');
+  return { name: text(team.name, 'team name'), color };
+}
+
+function pair(value: unknown, what: string): GamePoints {
+  const [first = 0, second = 0] = numbers(value, 2, what);
+  return [first, second];
+}
+
+/** Reads one record's JSON form strictly; anything else throws a TypeError. */
+export function readMatchRecord(value: unknown): MatchRecord {
+  const json = object(value, 'record');
+  if (json.version !== matchRecordVersion) fail('version');
+  const teams = list(json.teams, 'teams');
+  if (teams.length !== 2) fail('teams');
+  const rules = object(json.rules, 'rules');
+  const sport = text(rules.sport, 'sport');
+  if (!(sports as readonly string[]).includes(sport)) fail('sport');
+  const startedAt = whole(json.startedAt, 'startedAt');
+  const endedAt = whole(json.endedAt, 'endedAt');
+  if (endedAt < startedAt) fail('endedAt');
+  const record: MatchRecord = {
+    version: matchRecordVersion,
+    id: text(json.id, 'id'),
+    startedAt,
+    endedAt,
+    teams: [readTeam(teams[0]), readTeam(teams[1])],
+    rules: {
+      sport: sport as Sport,
+      points: whole(rules.points, 'points'),
+      margin: whole(rules.margin, 'margin'),
+      rounds: whole(rules.rounds, 'rounds'),
+    },
+    games: list(json.games, 'games').map((game) => pair(game, 'game')),
+    gamesWon: pair(json.gamesWon, 'gamesWon'),
+    course: list(json.course, 'course').map((step) => {
+      const [a = 0, b = 0, c = 0, d = 0] = numbers(step, 4, 'course step');
+      return [a, b, c, d] as const;
+    }),
+  };
+  if (json.durationInSeconds === undefined) return record;
+  return { ...record, durationInSeconds: whole(json.durationInSeconds, 'durationInSeconds') };
+}

@@ -1,0 +1,237 @@
+import { MatchLog, type MatchScores } from '../../data/model/match_log';
+import {
+  courseStep,
+  type GamePoints,
+  type MatchRecord,
+  matchRecordVersion,
+} from '../../data/model/match_record';
+import { type Team, teams } from '../../data/team';
+import type { Clock } from '../../platform/clock';
+import type { CurrentMatch, MatchArchive } from '../../platform/match_archive';
+import { toHex } from '../../shared/color/hex_color';
+import { isPlayedSport, type Sport, sportTable } from '../../shared/rules/sport_rules';
+import { MatchLogStatus } from './bloc/match_log/match_log_state';
+import type { ScoreState } from './bloc/score/score_state';
+import { gameEndAt, type PlayHolders } from './match_flow';
+import type { MatchHolders } from './reset_rule';
+
+/** One step of the match log, with what the score screen showed around it. */
+export interface MatchFacts {
+  readonly log: MatchLog;
+  readonly teams: Readonly<Record<Team, ScoreState>>;
+  readonly sport: Sport;
+  /** The clock's duration in seconds; 0 when none is set. */
+  readonly durationInSeconds: number;
+}
+
+/** The facts of `log`, a step the log has just published, as the holders show them. */
+export function matchFactsOf(holders: PlayHolders & MatchHolders, log: MatchLog): MatchFacts {
+  return {
+    log,
+    teams: { first: holders.teamCubits.first.state, second: holders.teamCubits.second.state },
+    sport: holders.rules.state.sport,
+    durationInSeconds: holders.timer.state.initDuration,
+  };
+}
+
+/** The facts without the log's newest change: the match as a reset found it. */
+function beforeNewest(facts: MatchFacts): MatchFacts {
+  const { entries, undone } = facts.log;
+  return { ...facts, log: new MatchLog(entries.slice(0, entries.length - undone - 1), 0) };
+}
+
+/** The team that has won the match at `scores`, where it is played in games. */
+function wonByAt(facts: MatchFacts, scores: MatchScores): Team | undefined {
+  if (!isPlayedSport(facts.sport)) return undefined;
+  const { winAtPoint, pointsToWinMargin, winAtRound } = facts.teams.first;
+  const rules = {
+    sport: sportTable[facts.sport],
+    points: winAtPoint,
+    pointsToWinMargin,
+    rounds: winAtRound,
+  };
+  const end = gameEndAt(rules, {
+    points: { first: scores.first.points, second: scores.second.points },
+    games: { first: scores.first.rounds, second: scores.second.rounds },
+  });
+  return end?.winsMatch ? end.winner : undefined;
+}
+
+function scoresOf(facts: MatchFacts): MatchScores {
+  const of = (team: Team) => ({
+    points: facts.teams[team].teamScore,
+    rounds: facts.teams[team].roundScore,
+  });
+  return { first: of('first'), second: of('second') };
+}
+
+/** The scores from the log's start to now: the log's changes not undone, or only the scores shown. */
+function courseOf(facts: MatchFacts): MatchScores[] {
+  const kept = facts.log.entries.slice(0, facts.log.entries.length - facts.log.undone);
+  const [first] = kept;
+  if (first === undefined) return [scoresOf(facts)];
+  return [first.before, ...kept.map((entry) => entry.after)];
+}
+
+function isBlank(scores: MatchScores): boolean {
+  return teams.every((team) => scores[team].points === 0 && scores[team].rounds === 0);
+}
+
+/** A game ends where a team's games go up; the points just before are its final points. */
+function gamesOf(course: readonly MatchScores[]): GamePoints[] {
+  const games: GamePoints[] = [];
+  const points = (scores: MatchScores): GamePoints => [scores.first.points, scores.second.points];
+  course.forEach((scores, at) => {
+    const previous = course[at - 1];
+    if (previous && teams.some((team) => scores[team].rounds > previous[team].rounds)) {
+      games.push(points(previous));
+    }
+  });
+  const last = course[course.length - 1];
+  if (last && (games.length === 0 || last.first.points > 0 || last.second.points > 0)) {
+    games.push(points(last));
+  }
+  return games;
+}
+
+export function hasPoint(facts: MatchFacts): boolean {
+  return courseOf(facts).some((scores) => !isBlank(scores));
+}
+
+export function matchRecordOf(
+  facts: MatchFacts,
+  match: CurrentMatch & { readonly endedAt: number },
+): MatchRecord {
+  const course = courseOf(facts);
+  const last = course[course.length - 1] ?? scoresOf(facts);
+  const wonBy = wonByAt(facts, last);
+  const won = (team: Team) => last[team].rounds + (wonBy === team ? 1 : 0);
+  const teamOf = (team: Team) => ({
+    name: facts.teams[team].name,
+    color: toHex(facts.teams[team].backgroundColor),
+  });
+  const { winAtPoint, pointsToWinMargin, winAtRound } = facts.teams.first;
+  return {
+    version: matchRecordVersion,
+    id: match.id,
+    startedAt: match.startedAt,
+    endedAt: Math.max(match.endedAt, match.startedAt),
+    teams: [teamOf('first'), teamOf('second')],
+    rules: {
+      sport: facts.sport,
+      points: winAtPoint,
+      margin: pointsToWinMargin,
+      rounds: winAtRound,
+    },
+    games: gamesOf(course),
+    gamesWon: [won('first'), won('second')],
+    ...(facts.durationInSeconds > 0 ? { durationInSeconds: facts.durationInSeconds } : {}),
+    course: course.map(courseStep),
+  };
+}
+
+export interface MatchArchiverOptions {
+  /** Called at the first step heard, so that the archive loads only once a match is played. */
+  readonly loadArchive: () => Promise<MatchArchive>;
+  readonly clock: Clock;
+  readonly newId: () => string;
+  /** What the score screen shows when the archiver starts listening. */
+  readonly facts: MatchFacts;
+}
+
+/** What the newest reset archived, so that its undo can take it out again. */
+interface ArchivedByReset {
+  readonly match: CurrentMatch;
+  readonly replaced: MatchRecord | undefined;
+}
+
+/**
+ * Keeps finished matches: at "Reset match" or "New match", at a Save that
+ * starts the match over, and when the match is won. Hears every step of the
+ * match log with the facts shown at it; works through them one at a time.
+ */
+export class MatchArchiver {
+  readonly #loadArchive: () => Promise<MatchArchive>;
+  readonly #clock: Clock;
+  readonly #newId: () => string;
+  #archive: MatchArchive | undefined;
+  #facts: MatchFacts;
+  /** What the newest step archived, when it was a reset; its undo takes it back. */
+  #lastReset: ArchivedByReset | undefined;
+  /** Whether the newest step undid a reset; its redo archives the match again. */
+  #resetUndone = false;
+  #queue: Promise<void> = Promise.resolve();
+
+  constructor(options: MatchArchiverOptions) {
+    this.#loadArchive = options.loadArchive;
+    this.#clock = options.clock;
+    this.#newId = options.newId;
+    this.#facts = options.facts;
+  }
+
+  observe(status: MatchLogStatus, facts: MatchFacts): void {
+    const before = this.#facts;
+    this.#facts = facts;
+    this.#queue = this.#queue.then(() => this.#handle(status, before, facts));
+  }
+
+  /** Resolves once every step heard so far is in the archive. */
+  whenIdle(): Promise<void> {
+    return this.#queue;
+  }
+
+  async #handle(status: MatchLogStatus, before: MatchFacts, after: MatchFacts): Promise<void> {
+    this.#archive ??= await this.#loadArchive();
+    const archive = this.#archive;
+    const lastReset = this.#lastReset;
+    const resetUndone = this.#resetUndone;
+    this.#lastReset = undefined;
+    this.#resetUndone = false;
+    if (status === MatchLogStatus.matchReset || (status === MatchLogStatus.redone && resetUndone)) {
+      this.#lastReset = await this.#end(archive, beforeNewest(after));
+    } else if (status === MatchLogStatus.undone && lastReset) {
+      await takeBack(archive, lastReset);
+      this.#resetUndone = true;
+    } else if (status === MatchLogStatus.loaded) {
+      // A Save that set both teams back to nothing has started a new match.
+      if (isBlank(scoresOf(after))) await this.#end(archive, before);
+    } else if (status !== MatchLogStatus.initial) {
+      const match = await this.#currentMatch(archive);
+      const scores = courseOf(after);
+      const last = scores[scores.length - 1];
+      if (last && wonByAt(after, last)) await archive.put(this.#recordOf(after, match));
+    }
+  }
+
+  async #currentMatch(archive: MatchArchive): Promise<CurrentMatch> {
+    const stored = await archive.current();
+    if (stored) return stored;
+    const match = { id: this.#newId(), startedAt: this.#clock.now() };
+    await archive.setCurrent(match);
+    return match;
+  }
+
+  #recordOf(facts: MatchFacts, match: CurrentMatch): MatchRecord {
+    return matchRecordOf(facts, { ...match, endedAt: this.#clock.now() });
+  }
+
+  async #end(archive: MatchArchive, facts: MatchFacts): Promise<ArchivedByReset | undefined> {
+    if (!hasPoint(facts)) return undefined;
+    const match = await this.#currentMatch(archive);
+    const replaced = await archive.get(match.id);
+    await archive.put(this.#recordOf(facts, match));
+    await archive.setCurrent(undefined);
+    return { match, replaced };
+  }
+}
+
+async function takeBack(archive: MatchArchive, reset: ArchivedByReset): Promise<void> {
+  await (reset.replaced ? archive.put(reset.replaced) : archive.remove(reset.match.id));
+  await archive.setCurrent(reset.match);
+}
+
+/** A new match's id: 128 random bits in hexadecimal. */
+export function newMatchId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

@@ -1,0 +1,32 @@
+import { useRef } from 'preact/hooks';
+import { locator } from '../../di/service_locator';
+import { Clock } from '../../platform/clock';
+import { useHolder, useHolderListener } from '../../shared/bloc/holder_binding';
+import { loadMatchArchive } from '../history/match_archive_loader';
+import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
+import { RulesCubit } from './bloc/rules/rules_cubit';
+import { teamCubits } from './bloc/score/score_cubit';
+import { TimerCubit } from './bloc/timer/timer_cubit';
+import { MatchArchiver, matchFactsOf, newMatchId } from './match_archiver';
+
+/** Hands every step of the match log to the archiver; the archive itself loads at the first step. */
+export function MatchArchiving() {
+  const matchLog = useHolder(MatchLogCubit);
+  const holders = {
+    teamCubits: { first: useHolder(teamCubits.first), second: useHolder(teamCubits.second) },
+    timer: useHolder(TimerCubit),
+    rules: useHolder(RulesCubit),
+    matchLog,
+  };
+  const archiver = useRef<MatchArchiver | null>(null);
+  archiver.current ??= new MatchArchiver({
+    loadArchive: loadMatchArchive,
+    clock: locator.get(Clock),
+    newId: newMatchId,
+    facts: matchFactsOf(holders, matchLog.state.log),
+  });
+  useHolderListener(matchLog, (state) =>
+    archiver.current?.observe(state.status, matchFactsOf(holders, state.log)),
+  );
+  return null;
+}
