@@ -188,7 +188,7 @@ function MatchPage(props: { record: MatchRecord; route: RouteHandle; onDelete: (
       <section class="match-detail">
         <p class="match-detail__teams">
           <TeamName team={record.teams[0]} />
-          <span class="history-row__score">{pairText(record.gamesWon)}</span>
+          <span class="history-row__score">{finalScoreText(record)}</span>
           <TeamName team={record.teams[1]} />
         </p>
         <p class="match-detail__when">
