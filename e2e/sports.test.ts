@@ -60,6 +60,8 @@ test('a table-tennis match chosen in the settings, three games by taps, serve an
     sport: 'tableTennis',
     isCustomized: true,
     faceToFace: false,
+    showServe: false,
+    serveEvery: 2,
   });
 
   // At 0-0 the first team has the marker; a tap on the second team's ring gives it the serve.
@@ -212,4 +214,31 @@ test('the face-to-face switch is stored on Save and turns nothing in landscape',
   await expect(page.locator(FIRST)).toHaveClass(/team-score--turned/);
   await page.setViewportSize({ width: 738, height: 360 });
   await expect(page.locator(FIRST)).not.toHaveClass(/team-score--turned/);
+});
+
+test('Custom rules with "Show serve": a marker that changes every N points, switched on in the settings', async ({
+  page,
+}) => {
+  await seedStore(page, {});
+  const ui = screen(page);
+  await expect(ui.serving(FIRST)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Match settings', exact: true }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Match settings' });
+  await sheet.getByRole('switch', { name: 'Show serve' }).tap();
+  await sheet
+    .getByRole('group', { name: 'Serve changes every' })
+    .getByRole('button', { name: 'Increase' })
+    .tap();
+  await sheet.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  expect(await readStored(page, 'MatchRules')).toMatchObject({ showServe: true, serveEvery: 3 });
+
+  await expect(ui.panel(FIRST).getByRole('button', { name: 'Serving' })).toBeVisible();
+  for (const team of [FIRST, SECOND]) await ui.panel(team).tap();
+  await expect(ui.serving(FIRST)).toBeVisible();
+  await ui.panel(FIRST).tap();
+  await expect(ui.serving(SECOND)).toBeVisible();
+  // Custom rules say nothing of game point.
+  await expect(ui.stake(FIRST)).toHaveText('');
 });

@@ -99,6 +99,8 @@ export interface AppLocalizations {
   readonly servesFirst: string;
   /** The keys that run the match, shown in the tutorial on a device with a keyboard. */
   readonly tutorialKeys: string;
+  readonly showServe: string;
+  readonly serveChangesEvery: string;
   readonly matchHistory: string;
   readonly noMatchesYet: string;
   readonly deleteMatch: string;

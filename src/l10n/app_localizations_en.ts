@@ -123,6 +123,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly servesFirst = 'Serves first';
   readonly tutorialKeys =
     'Keys: Q and A add and take a point for team 1, P and L for team 2, Space starts or pauses the clock, U undoes.';
+  readonly showServe = 'Show serve';
+  readonly serveChangesEvery = 'Serve changes every';
   readonly matchHistory = 'Match history';
   readonly noMatchesYet = 'No matches yet';
   readonly deleteMatch = 'Delete match';

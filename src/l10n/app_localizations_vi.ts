@@ -123,6 +123,8 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly servesFirst = 'Giao bóng trước';
   readonly tutorialKeys =
     'Phím: Q và A cộng và trừ điểm đội 1, P và L cho đội 2, phím cách chạy hoặc dừng đồng hồ, U hoàn tác.';
+  readonly showServe = 'Hiện lượt giao bóng';
+  readonly serveChangesEvery = 'Đổi giao bóng sau mỗi';
   readonly matchHistory = 'Lịch sử trận đấu';
   readonly noMatchesYet = 'Chưa có trận đấu nào';
   readonly deleteMatch = 'Xóa trận đấu';

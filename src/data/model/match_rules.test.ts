@@ -7,7 +7,13 @@ import { ServeRecord } from './serve_record';
 
 describe('MatchRules', () => {
   it('reads what it writes', () => {
-    const rules = new MatchRules({ sport: 'badminton', isCustomized: true, faceToFace: true });
+    const rules = new MatchRules({
+      sport: 'badminton',
+      isCustomized: true,
+      faceToFace: true,
+      showServe: true,
+      serveEvery: 5,
+    });
     expect({ ...MatchRules.fromJson(rules.toJson()) }).toEqual({ ...rules });
   });
 
@@ -24,6 +30,7 @@ describe('MatchRules', () => {
     { case: 'a number for the sport', json: { sport: 1 } },
     { case: 'a text for a truth value', json: { isCustomized: 'true' } },
     { case: 'a number for a truth value', json: { faceToFace: 1 } },
+    { case: 'a fraction for the serve turn', json: { serveEvery: 2.5 } },
   ])('refuses $case', ({ json }) => {
     expect(() => MatchRules.fromJson(json)).toThrow(TypeError);
   });
@@ -60,6 +67,8 @@ describe('the stored rules, serve and sides', () => {
       sport: 'squash',
       isCustomized: false,
       faceToFace: false,
+      showServe: false,
+      serveEvery: 2,
     });
     expect(decodeJsonObject(store.getString('Serve') ?? '')).toEqual({
       server: 'second',

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { defaultMatchRules } from '../../data/model/match_rules';
 import { type Team, teams } from '../../data/team';
 import { type Sport, sportTable } from '../../shared/rules/sport_rules';
 import { openMatch } from '../../test_support/match';
+import { matchChanges } from './match_changes';
 import {
   gameEndOf,
   newMatch,
@@ -116,6 +118,29 @@ describe('the next game and a new match', () => {
     expect(play.teamCubits.first.state.teamScore).toBe(0);
     expect(play.rules.state.sidesSwapped).toBe(false);
     expect(play.repository.getSidesSwapped()).toBe(false);
+  });
+});
+
+describe('the serve shown under Custom rules', () => {
+  it('changes every N points, keeps no game point, and comes back with an undo', async () => {
+    const match = await openMatch();
+    await match.repository.saveMatchRules(
+      defaultMatchRules.copyWith({ showServe: true, serveEvery: 3 }),
+    );
+    match.rules.applySettings();
+    const servers = ['first', 'second', 'first'].map((team) => {
+      match.matchLog.apply(matchChanges.increaseScore(match.play, team as Team));
+      return match.rules.state.server;
+    });
+    points(match, 'second', 'second');
+
+    expect(servers).toEqual(['first', 'first', 'second']);
+    expect(match.rules.state.server).toBe('second');
+    expect(pointStakeFor(match.play, 'first')).toBeUndefined();
+    match.matchLog.undo();
+    match.matchLog.undo();
+    match.matchLog.undo();
+    expect(match.rules.state.server).toBe('first');
   });
 });
 

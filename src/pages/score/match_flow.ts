@@ -33,8 +33,12 @@ export interface GameEnd {
 /** The sport's rules with the match's numbers, as the first team's panel holds them. */
 export function gameRulesOf(holders: PlayHolders): GameRules {
   const { winAtPoint, pointsToWinMargin, winAtRound } = holders.teamCubits.first.state;
+  const { sport, showServe, serveEvery } = holders.rules.state;
+  const rules = sportTable[sport];
+  // Where no sport says who serves, the shown serve changes by turns of `serveEvery` points.
+  const turns = { kind: 'turns', every: serveEvery, everyAtDeuce: serveEvery } as const;
   return {
-    sport: sportTable[holders.rules.state.sport],
+    sport: !isPlayedSport(sport) && showServe ? { ...rules, serve: turns } : rules,
     points: winAtPoint,
     pointsToWinMargin,
     rounds: winAtRound,
@@ -50,6 +54,11 @@ export function matchScoreOf(cubits: TeamCubits): MatchScore {
 
 function follows(holders: PlayHolders): boolean {
   return isPlayedSport(holders.rules.state.sport);
+}
+
+/** Whether the serve is shown and followed: in every played sport, elsewhere when asked for. */
+export function followsServe(holders: PlayHolders): boolean {
+  return follows(holders) || holders.rules.state.showServe;
 }
 
 function isGameStart(holders: PlayHolders): boolean {
@@ -72,8 +81,8 @@ export function scorePoint(holders: PlayHolders, team: Team): boolean {
   const before = matchScoreOf(holders.teamCubits);
   cubit.increaseTeamScore(holders.teamCubits[opponentOf(team)].state);
   cubit.saveTeamScore();
+  if (followsServe(holders)) followServe(holders, team);
   if (!follows(holders)) return false;
-  followServe(holders, team);
   const after = matchScoreOf(holders.teamCubits);
   return changesEndsMidGame(gameRulesOf(holders), {
     before: before.points,
@@ -87,7 +96,7 @@ export function takeBackPoint(holders: PlayHolders, team: Team): void {
   const cubit = holders.teamCubits[team];
   cubit.decreaseTeamScore();
   cubit.saveTeamScore();
-  if (follows(holders)) followServe(holders);
+  if (followsServe(holders)) followServe(holders);
 }
 
 /** At 0-0 only: `team` serves the game's first point. */
@@ -103,7 +112,7 @@ export function swapSides(holders: PlayHolders): void {
 export function playRecorderOf(rules: RulesCubit): PlayRecorder {
   return {
     current: () => {
-      if (!isPlayedSport(rules.state.sport)) return undefined;
+      if (!isPlayedSport(rules.state.sport) && !rules.state.showServe) return undefined;
       const { server, gameServer, sidesSwapped } = rules.state;
       return { server, gameServer, sidesSwapped };
     },

@@ -235,7 +235,7 @@ function TeamPanel(props: {
   const log = useHolder(MatchLogCubit);
   const rules = useHolderState(play.rules);
   const side = rules.sidesSwapped ? opponentOf(team) : team;
-  const follows = isPlayedSport(rules.sport);
+  const showsServe = sportTable[rules.sport].serve !== undefined || rules.showServe;
   return (
     <TeamScoreWidget
       isFirstTeam={team === 'first'}
@@ -252,9 +252,9 @@ function TeamPanel(props: {
       onDecrease={() => props.onDecrease(team)}
       onIncreaseRound={() => log.apply(matchChanges.increaseRound(team))}
     >
-      {follows && (
+      {(isPlayedSport(rules.sport) || showsServe) && (
         <RulesMarks
-          showsServe={sportTable[rules.sport].serve !== undefined}
+          showsServe={showsServe}
           isServer={rules.server === team}
           canPickServer={state.teamScore === 0 && opponent.teamScore === 0}
           onPickServer={() => log.apply(matchChanges.pickServer(play, team))}

@@ -15,6 +15,7 @@ import {
   type RouteHandle,
   useNavigator,
 } from '../../shared/navigation/navigator';
+import { isPlayedSport } from '../../shared/rules/sport_rules';
 import { showToast } from '../../shared/widgets/toast';
 import { showMatchHistory } from '../history/show_history';
 import { CourtsideCubit } from '../score/bloc/courtside/courtside_cubit';
@@ -172,6 +173,16 @@ function _SettingPageWidget(props: { route: RouteHandle }) {
                 name: matchRules.isCustomized ? l10n.customizedSport(sportName) : sportName,
                 onTap: () => showSportSheet(navigator, cubit, l10n.sport),
               }}
+              serve={
+                isPlayedSport(matchRules.sport)
+                  ? undefined
+                  : {
+                      isShown: matchRules.showServe,
+                      every: matchRules.serveEvery,
+                      onShownChanged: (isShown) => cubit.onShowServeChanged(isShown),
+                      onEveryChanged: (every) => cubit.onServeEveryChanged(every),
+                    }
+              }
             />
             {teams.map(_buildTeamSection)}
             <AppearanceSettingWidget

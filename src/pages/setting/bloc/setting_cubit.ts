@@ -140,6 +140,15 @@ export class SettingCubit extends StateHolder<SettingState> {
     );
   }
 
+  onShowServeChanged(showServe: boolean): void {
+    this.emit(this.state.copyWith({ matchRules: this.state.matchRules.copyWith({ showServe }) }));
+  }
+
+  onServeEveryChanged(serveEvery: number): void {
+    if (!Number.isSafeInteger(serveEvery) || serveEvery < 1) return;
+    this.emit(this.state.copyWith({ matchRules: this.state.matchRules.copyWith({ serveEvery }) }));
+  }
+
   onFaceToFaceChanged(faceToFace: boolean): void {
     this.emit(this.state.copyWith({ matchRules: this.state.matchRules.copyWith({ faceToFace }) }));
   }

@@ -7,7 +7,7 @@ import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
 import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
 import { useL10n } from '../../../l10n/l10n';
 import { durationText } from '../../../shared/utils/duration_text';
-import { SettingCard, SettingDivider, SettingRow, StepperRow } from './setting_card';
+import { SettingCard, SettingDivider, SettingRow, StepperRow, SwitchRow } from './setting_card';
 import './game_setting.css';
 
 export interface GameSettingWidgetProps {
@@ -24,6 +24,15 @@ export interface GameSettingWidgetProps {
   onPointsToWinMarginChanged: (value: number) => void;
   /** The sport row: the sport's name as shown, and what a tap on it does. */
   sport?: { readonly name: string; readonly onTap: () => void };
+  /** Where the sport says nothing of the serve: a serve marker all the same, turning every N points. */
+  serve?:
+    | {
+        readonly isShown: boolean;
+        readonly every: number;
+        readonly onShownChanged: (isShown: boolean) => void;
+        readonly onEveryChanged: (every: number) => void;
+      }
+    | undefined;
 }
 
 /** The match rules: points to win, margin, rounds to win, points per tap and the clock. */
@@ -111,6 +120,30 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
     </>
   );
 
+  const _buildServeOption = (serve: NonNullable<GameSettingWidgetProps['serve']>) => (
+    <>
+      <SettingDivider />
+      <SwitchRow
+        icon={sportIcon}
+        label={l10n.showServe}
+        on={serve.isShown}
+        onChange={serve.onShownChanged}
+      />
+      {serve.isShown && (
+        <>
+          <SettingDivider />
+          <StepperRow
+            icon={incrementIcon}
+            label={l10n.serveChangesEvery}
+            value={serve.every}
+            minValue={1}
+            onChanged={serve.onEveryChanged}
+          />
+        </>
+      )}
+    </>
+  );
+
   return (
     <SettingCard title={l10n.matchSettings}>
       {props.sport && _buildSportOption(props.sport)}
@@ -123,6 +156,7 @@ export function GameSettingWidget(props: GameSettingWidgetProps) {
       {_buildIncrementPointPerTapOption()}
       <SettingDivider />
       {_buildTimerOption()}
+      {props.serve && _buildServeOption(props.serve)}
     </SettingCard>
   );
 }

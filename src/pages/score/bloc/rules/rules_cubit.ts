@@ -19,6 +19,8 @@ export class RulesCubit extends StateHolder<RulesState> {
       this.state.copyWith({
         sport: rules.sport,
         faceToFace: rules.faceToFace,
+        showServe: rules.showServe,
+        serveEvery: rules.serveEvery,
         server: serve.server,
         gameServer: serve.gameServer,
         sidesSwapped: this.repository.getSidesSwapped(),

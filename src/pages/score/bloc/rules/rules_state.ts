@@ -5,6 +5,9 @@ import { Sport } from '../../../../shared/rules/sport_rules';
 export interface RulesStateFields {
   readonly sport: Sport;
   readonly faceToFace: boolean;
+  /** A serve marker where no sport says who serves, changing every `serveEvery` points. */
+  readonly showServe: boolean;
+  readonly serveEvery: number;
   /** Serves the next point. */
   readonly server: Team;
   /** Served the first point of the game in play. */
@@ -17,6 +20,8 @@ export interface RulesStateFields {
 export class RulesState extends valueRecord<RulesStateFields>({
   sport: same,
   faceToFace: same,
+  showServe: same,
+  serveEvery: same,
   server: same,
   gameServer: same,
   sidesSwapped: same,
@@ -25,6 +30,8 @@ export class RulesState extends valueRecord<RulesStateFields>({
     return new RulesState({
       sport: Sport.custom,
       faceToFace: false,
+      showServe: false,
+      serveEvery: 2,
       server: 'first',
       gameServer: 'first',
       sidesSwapped: false,
