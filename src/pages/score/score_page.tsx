@@ -1,6 +1,6 @@
-import type { ComponentProps } from 'preact';
+import { type ComponentProps, Fragment } from 'preact';
 import settingIcon from '../../../assets/images/ic_setting.svg?raw';
-import { opponentOf, type Team } from '../../data/team';
+import { opponentOf, type Team, teams } from '../../data/team';
 import { afterLaterPlatform } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
 import {
@@ -129,21 +129,18 @@ function _ScorePageWidget() {
 
   const _buildTeamScoreWidgets = (orientation: LayoutOrientation) => (
     <div class="score-page__teams">
-      <TeamPanel
-        team="first"
-        orientation={orientation}
-        play={play}
-        onIncrease={_doOnIncrease}
-        onDecrease={_doOnDecrease}
-      />
-      <div class="score-page__divider" />
-      <TeamPanel
-        team="second"
-        orientation={orientation}
-        play={play}
-        onIncrease={_doOnIncrease}
-        onDecrease={_doOnDecrease}
-      />
+      {teams.map((team) => (
+        <Fragment key={team}>
+          {team === 'second' && <div class="score-page__divider" />}
+          <TeamPanel
+            team={team}
+            orientation={orientation}
+            play={play}
+            onIncrease={_doOnIncrease}
+            onDecrease={_doOnDecrease}
+          />
+        </Fragment>
+      ))}
     </div>
   );
 
