@@ -30,7 +30,6 @@ import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 import { TutorialCubit } from './bloc/tutorial/tutorial_cubit';
 import { useExternalChangesFollowed } from './external_changes';
-import { MatchArchiving } from './match_archiving';
 import { matchChanges } from './match_changes';
 import { gameEndOf, newMatch, type PlayHolders, pointStakeFor } from './match_flow';
 import { type MatchHolders, resetMatch, resetPoint } from './reset_rule';
@@ -60,7 +59,6 @@ export function ScorePage() {
   return (
     <HolderScope providers={scoreProviders}>
       <ScoreListeners />
-      <MatchArchiving />
       <_ScorePageWidget />
     </HolderScope>
   );
