@@ -40,7 +40,7 @@ interface RecordCase {
  * value. Both are typed over all of the class's fields, so a new field needs a
  * line here before this compiles.
  */
-function recordCase<F extends object, R extends Readonly<F>>(spec: {
+function recordCase<F extends object, R extends Readonly<F>>(sample: {
   type: new (values: F) => R;
   /** How a copy is asked for, when not by `copyWith(changes)`. */
   copy?: (record: R, changes: Changes<F>) => R;
@@ -50,7 +50,7 @@ function recordCase<F extends object, R extends Readonly<F>>(spec: {
   alike?: NoInfer<{ readonly [K in keyof F]-?: F[K] }>;
   keptByCopy?: readonly NoInfer<keyof F & string>[];
 }): RecordCase {
-  const { type, copy } = spec;
+  const { type, copy } = sample;
   const build = (values: Values) => new type(values as F) as unknown as Values;
   return {
     name: type.name,
@@ -59,11 +59,11 @@ function recordCase<F extends object, R extends Readonly<F>>(spec: {
       ? (record, changes) =>
           copy(record as unknown as R, changes as Changes<F>) as unknown as Values
       : (record, changes) => (record as Copyable<Values> & Values).copyWith(changes),
-    values: spec.values,
-    others: spec.others,
-    alike: spec.alike ?? spec.values,
-    keptByCopy: spec.keptByCopy ?? [],
-    hasValueEquality: 'equals' in build(spec.values),
+    values: sample.values,
+    others: sample.others,
+    alike: sample.alike ?? sample.values,
+    keptByCopy: sample.keptByCopy ?? [],
+    hasValueEquality: 'equals' in build(sample.values),
   };
 }
 
