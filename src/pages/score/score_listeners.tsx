@@ -1,10 +1,15 @@
+import { useRef } from 'preact/hooks';
 import { opponentOf, type Team } from '../../data/team';
 import { useL10n } from '../../l10n/l10n';
 import { useHolder, useHolderListener } from '../../shared/bloc/holder_binding';
 import { MobileAdsCubit } from '../../shared/bloc/mobile_ads/mobile_ads_cubit';
 import { MobileAdsState } from '../../shared/bloc/mobile_ads/mobile_ads_state';
 import { useNavigator } from '../../shared/navigation/navigator';
-import type { ActionToastOptions } from '../../shared/widgets/toast';
+import {
+  type ActionToastOptions,
+  type DismissToast,
+  showActionToast,
+} from '../../shared/widgets/toast';
 import { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { MatchLogStatus } from './bloc/match_log/match_log_state';
 import { teamCubits } from './bloc/score/score_cubit';
@@ -13,23 +18,6 @@ import { TutorialState } from './bloc/tutorial/tutorial_state';
 
 // Seen once on the first run, or when asked for again from the settings.
 const loadTutorialOverlay = () => import('./widgets/tutorial_overlay');
-
-const loadToast = () => import('../../shared/widgets/toast');
-let toast: Awaited<ReturnType<typeof loadToast>> | undefined;
-/** Counts the toasts asked for and taken away, so that one still loading is not shown too late. */
-let toastRequests = 0;
-
-/** Toasts show once their code has loaded, at the first undo or reset. */
-async function showLoadedActionToast(options: ActionToastOptions): Promise<void> {
-  const request = ++toastRequests;
-  toast ??= await loadToast();
-  if (request === toastRequests) toast.showActionToast(options);
-}
-
-function dismissLoadedToast(): void {
-  toastRequests++;
-  toast?.dismissToast();
-}
 
 /** Each change of `team` re-tests the other team's winner flag against the changed score. */
 function useWinnerRecheck(team: Team): void {
@@ -45,21 +33,22 @@ function useWinnerRecheck(team: Team): void {
 function useMatchLogToasts(): void {
   const log = useHolder(MatchLogCubit);
   const l10n = useL10n();
+  // Only the log's own offer: a toast another part of the screen showed for the same change stays.
+  const offer = useRef<DismissToast | null>(null);
   useHolderListener(log, (state) => {
     const undo = { actionLabel: l10n.undo, onAction: () => log.undo() };
-    if (state.status === MatchLogStatus.undone) {
-      void showLoadedActionToast({
+    const offers: Partial<Record<MatchLogStatus, ActionToastOptions>> = {
+      [MatchLogStatus.undone]: {
         message: l10n.undone,
         actionLabel: l10n.redo,
         onAction: () => log.redo(),
-      });
-    } else if (state.status === MatchLogStatus.matchReset) {
-      void showLoadedActionToast({ message: l10n.matchWasReset, ...undo });
-    } else if (state.status === MatchLogStatus.pointsReset) {
-      void showLoadedActionToast({ message: l10n.pointsWereReset, ...undo });
-    } else {
-      dismissLoadedToast();
-    }
+      },
+      [MatchLogStatus.matchReset]: { message: l10n.matchWasReset, ...undo },
+      [MatchLogStatus.pointsReset]: { message: l10n.pointsWereReset, ...undo },
+    };
+    offer.current?.();
+    const options = offers[state.status];
+    offer.current = options ? showActionToast(options) : null;
   });
 }
 

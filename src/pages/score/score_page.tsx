@@ -91,15 +91,12 @@ function _ScorePageWidget() {
 
   const _doOnResetPoint = () => resetPoint(holders);
   const _doOnResetGame = () => resetMatch(holders);
-  // After the log's own listener, which withdraws any earlier offer at each change.
   const _showChangeEnds = () =>
-    setTimeout(() =>
-      showActionToast({
-        message: l10n.changeEnds,
-        actionLabel: l10n.swap,
-        onAction: () => holders.matchLog.apply(matchChanges.swapSides(play)),
-      }),
-    );
+    showActionToast({
+      message: l10n.changeEnds,
+      actionLabel: l10n.swap,
+      onAction: () => holders.matchLog.apply(matchChanges.swapSides(play)),
+    });
   const _doOnIncrease = (team: Team) =>
     holders.matchLog.apply(matchChanges.increaseScore(play, team, _showChangeEnds));
   const _doOnDecrease = (team: Team) =>

@@ -17,8 +17,11 @@ export function dismissToast(): void {
   shown = null;
 }
 
+/** Takes away one toast, and nothing once another has replaced it. */
+export type DismissToast = () => void;
+
 /** One toast at a time: a new one replaces the one on screen. */
-function present(message: string, ms: number, fill?: (toast: HTMLElement) => void): void {
+function present(message: string, ms: number, fill?: (toast: HTMLElement) => void): DismissToast {
   dismissToast();
   const toast = document.createElement('div');
   toast.className = 'toast';
@@ -33,11 +36,14 @@ function present(message: string, ms: number, fill?: (toast: HTMLElement) => voi
   toast.showPopover?.();
   // A replaced toast's timeout is cleared, so this one only ever ends its own toast.
   shown = { element: toast, timeout: setTimeout(dismissToast, ms) };
+  return () => {
+    if (shown?.element === toast) dismissToast();
+  };
 }
 
 /** A short message at the bottom of the screen that goes by itself. */
-export function showToast(message: string): void {
-  present(message, visibleMs);
+export function showToast(message: string): DismissToast {
+  return present(message, visibleMs);
 }
 
 export interface ActionToastOptions {
@@ -47,8 +53,8 @@ export interface ActionToastOptions {
 }
 
 /** A message with one button, such as "Undone · Redo"; the button goes with the toast. */
-export function showActionToast(options: ActionToastOptions): void {
-  present(options.message, actionVisibleMs, (toast) => {
+export function showActionToast(options: ActionToastOptions): DismissToast {
+  return present(options.message, actionVisibleMs, (toast) => {
     toast.classList.add('toast--action');
     toast.append(' · ');
     const button = document.createElement('button');
