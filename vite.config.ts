@@ -31,29 +31,10 @@ function preloadFonts(fileStems: readonly string[]): Plugin {
   };
 }
 
-/**
- * Nearly all of the entry runs before the first paint: V8 is told so, and compiles it while it
- * streams in, off the main thread, instead of function by function as each is first called.
- */
-function compileEntryEagerly(): Plugin {
-  return {
-    name: 'korvel:compile-entry-eagerly',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) {
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        }
-      }
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     preact(),
     preloadFonts(['do-hyeon-latin-400-normal']),
-    compileEntryEagerly(),
     VitePWA({
       // A new version waits for the next launch, or for the person to take it at once.
       registerType: 'prompt',
