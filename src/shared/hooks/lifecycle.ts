@@ -59,3 +59,20 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return painted;
 }
+
+/**
+ * `on`, except that it turns true a frame after `on` does (and false at once): what it shows
+ * stays out of the frame that draws the change behind it. True from the start if `on` is.
+ */
+export function useOnAFrameLater(on: boolean): boolean {
+  const [shown, setShown] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setShown(false);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [on]);
+  return on && shown;
+}

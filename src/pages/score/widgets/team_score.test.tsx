@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { AppLocalizationsVi } from '../../../l10n/app_localizations_vi';
@@ -63,6 +63,29 @@ describe('TeamScoreWidget', () => {
       expect(panel.dataset.winner).toBe(String(isWinner));
     },
   );
+
+  it('draws a new win in the frame after the winning score, and takes it away at once', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const props = teamScoreProps({ teamScore: 9 });
+      const { container, rerender } = renderWithL10n(<TeamScoreWidget {...props} />);
+      const shown = () => ({
+        score: container.querySelector('.team-score__score')?.textContent,
+        crown: container.querySelector('.team-score__crown') !== null,
+        confetti: screen.queryByTestId('confetti') !== null,
+      });
+
+      rerender(<TeamScoreWidget {...props} teamScore={10} isWinner />);
+      expect(shown()).toEqual({ score: '10', crown: false, confetti: false });
+      act(() => vi.advanceTimersToNextFrame());
+      expect(shown()).toEqual({ score: '10', crown: true, confetti: true });
+
+      rerender(<TeamScoreWidget {...props} teamScore={9} isWinner={false} />);
+      expect(shown()).toEqual({ score: '9', crown: false, confetti: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it.each([
     { colour: '#1673E0', count: 'rgb(22 115 224 / 1)' },

@@ -3,6 +3,7 @@ import crownIcon from '../../../../assets/images/ic_crown.svg';
 import { type Team, teamOf } from '../../../data/team';
 import { useL10n } from '../../../l10n/l10n';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
+import { useOnAFrameLater } from '../../../shared/hooks/lifecycle';
 import { useTap, useVerticalDrag } from '../../../shared/hooks/use_vertical_drag';
 import { ColorUtils } from '../../../shared/utils/color_utils';
 import { displayFontFor } from '../../../shared/utils/display_face';
@@ -136,6 +137,8 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
       else if (velocityY > 0) props.onDecrease();
     },
   });
+  // The winning score is drawn in the tap's own frame; the crown and confetti join it a frame later.
+  const showsWin = useOnAFrameLater(props.isWinner);
   const background = props.backgroundColor.opaque();
   const textColor = ColorUtils.calculateTextColor(background).toCss();
   return (
@@ -166,8 +169,8 @@ export function TeamScoreWidget(props: TeamScoreWidgetProps) {
           if (!event.repeat) props.onIncrease();
         }}
       >
-        {_buildNameWidget(props.name, props.isWinner)}
-        {_buildScoreWidget(props.teamScore, props.isWinner)}
+        {_buildNameWidget(props.name, showsWin)}
+        {_buildScoreWidget(props.teamScore, showsWin)}
       </div>
       <SpokenControls
         name={props.name}
