@@ -16,7 +16,7 @@ function ui(page: Page) {
     colorPicker: page.locator('dialog:has(.color-page)'),
     presets: page.locator('dialog.route--cardSheet:has(.theme-page)'),
     tutorial: page.getByRole('dialog', { name: 'How to use' }),
-    confetti: page.locator(`${FIRST} .team-score__confetti svg`),
+    confetti: page.locator(`${FIRST} .team-score__confetti > *`),
   };
 }
 
@@ -106,7 +106,7 @@ test('with the network gone, the whole app still works from the cache', async ({
   await expect(screen.tutorial).toHaveCount(0);
 
   // The win's confetti: its player and animation are lazy chunks, not loaded before now.
-  const lazyConfetti = (path: string) => /\/assets\/(lottie_light|confetti_cannons)-/.test(path);
+  const lazyConfetti = (path: string) => /\/assets\/(lottie_stage|confetti_cannons)-/.test(path);
   expect(offlineResponses.filter(({ path }) => lazyConfetti(path))).toEqual([]);
   await page.locator(FIRST).tap();
   await expect(screen.score(FIRST)).toHaveText('10');

@@ -1,23 +1,38 @@
 import { cleanup, render } from '@testing-library/preact';
-import lottie from 'lottie-web/build/player/lottie_light';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Confetti } from './confetti';
-
-// Counted over the whole file: the player is made once for the page.
-const loadAnimation = vi.spyOn(lottie, 'loadAnimation');
 
 // Fetching the animation the first time may be slow on a busy machine; the cases wait for frames.
 beforeAll(() => import('../../../../assets/lottie/confetti_cannons.json'), 30_000);
 
 afterEach(cleanup);
 
-const drawing = (host: Element) => host.querySelector('svg');
-
 const hostOf = (container: Element) => container.querySelector('[aria-hidden="true"]') as Element;
 
+const drawing = (host: Element) => host.firstElementChild;
+
+/** The animations the drawing plays, once it is in its box. */
+async function playing(host: Element): Promise<Animation[]> {
+  await vi.waitFor(() => expect(drawing(host)).not.toBeNull());
+  return (drawing(host) as Element).getAnimations({ subtree: true });
+}
+
+const animatedProperties = (animations: Animation[]) =>
+  new Set(
+    animations.flatMap((animation) =>
+      (animation.effect as KeyframeEffect)
+        .getKeyframes()
+        .flatMap((keyframe) =>
+          Object.keys(keyframe).filter(
+            (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+          ),
+        ),
+    ),
+  );
+
 describe('Confetti', () => {
-  it('plays over the page without catching its taps, and stops and leaves when it goes', async () => {
-    const { container, unmount } = render(
+  it('loops on properties the compositor plays, all in step, over the page without catching its taps', async () => {
+    const { container } = render(
       <div style={{ position: 'relative', width: '300px', height: '300px' }}>
         <button type="button" style={{ width: '100%', height: '100%' }}>
           Under
@@ -25,29 +40,68 @@ describe('Confetti', () => {
         <Confetti style={{ position: 'absolute', inset: 0 }} />
       </div>,
     );
-    const host = hostOf(container);
+    const animations = await playing(hostOf(container));
 
-    await vi.waitFor(() => expect(drawing(host)).not.toBeNull());
-    const firstFrame = host.innerHTML;
-    await vi.waitFor(() => expect(host.innerHTML).not.toBe(firstFrame));
+    expect(animations.length).toBeGreaterThan(0);
+    expect([...animatedProperties(animations)].sort()).toEqual([
+      'opacity',
+      'rotate',
+      'scale',
+      'translate',
+    ]);
+    const [first] = animations;
+    for (const animation of animations) {
+      expect(animation.playState).toBe('running');
+      expect(animation.startTime).toBe(first?.startTime);
+      expect(animation.effect?.getTiming()).toMatchObject({
+        duration: 3000,
+        iterations: Number.POSITIVE_INFINITY,
+      });
+    }
+    const running = document.getAnimations();
+    expect(animations.filter((animation) => !running.includes(animation))).toEqual([]);
     expect(document.elementFromPoint(150, 150)?.textContent).toBe('Under');
-
-    const animation = loadAnimation.mock.results[0]?.value;
-    unmount();
-    await vi.waitFor(() => expect(drawing(host)).toBeNull());
-    expect(animation.isPaused).toBe(true);
   });
 
-  it('keeps one player and its drawing for every win, and starts it again from the top', async () => {
+  it('scales the whole drawing to its box, and follows the box when it changes size', async () => {
+    const { container } = render(<Confetti style={{ width: '172px', height: '172px' }} />);
+    const host = hostOf(container) as HTMLElement;
+    await playing(host);
+    const drawn = () => (drawing(host) as Element).getBoundingClientRect();
+    const box = host.getBoundingClientRect();
+
+    await vi.waitFor(() => expect(drawn().width).toBeCloseTo(172));
+    expect(drawn()).toMatchObject({ height: expect.closeTo(172), left: box.left, top: box.top });
+
+    host.style.width = '300px';
+    host.style.height = '200px';
+    // Whole and centred, as an SVG shows its view box.
+    await vi.waitFor(() => expect(drawn().height).toBeCloseTo(200));
+    expect(drawn()).toMatchObject({ width: expect.closeTo(200), left: box.left + 50 });
+  });
+
+  it('keeps its elements and animations for every win, starts them again from the top and stops them when it goes', async () => {
+    let kept: { drawing: Element | null; animations: Animation[] } | undefined;
     for (let win = 0; win < 3; win++) {
+      const shownAfter = document.timeline.currentTime as number;
       const { container, unmount } = render(<Confetti />);
-      await vi.waitFor(() => expect(drawing(container)).not.toBeNull());
-      const animation = loadAnimation.mock.results[0]?.value;
-      expect(animation.isPaused).toBe(false);
-      expect(animation.currentFrame).toBeLessThan(animation.totalFrames / 2);
+      const host = hostOf(container);
+      const animations = await playing(host);
+      kept ??= { drawing: drawing(host), animations };
+
+      expect(drawing(host)).toBe(kept.drawing);
+      expect(animations).toHaveLength(kept.animations.length);
+      expect(animations.filter((animation) => !kept?.animations.includes(animation))).toEqual([]);
+      for (const animation of animations) {
+        // Times come back rounded to the microsecond.
+        expect(animation.startTime).toBeGreaterThanOrEqual(shownAfter - 0.001);
+      }
+
       unmount();
+      await vi.waitFor(() => expect(drawing(host)).toBeNull());
+      expect(new Set(animations.map(({ playState }) => playState))).toEqual(new Set(['idle']));
+      expect(document.getAnimations()).toEqual([]);
     }
-    expect(loadAnimation).toHaveBeenCalledOnce();
   });
 
   it('never shows in a place that went before the player was ready', async () => {
@@ -56,7 +110,7 @@ describe('Confetti', () => {
     gone.unmount();
     const { container } = render(<Confetti />);
 
-    await vi.waitFor(() => expect(drawing(container)).not.toBeNull());
+    await playing(hostOf(container));
     expect(drawing(goneHost)).toBeNull();
   });
 });

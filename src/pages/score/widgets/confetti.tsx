@@ -1,42 +1,23 @@
-import type { AnimationItem } from 'lottie-web';
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import type { LottieAnimation } from '../../../shared/animation/lottie_keyframes';
+import type { LottieStage } from '../../../shared/animation/lottie_stage';
 
 export interface ConfettiProps {
   class?: string;
   style?: CSSProperties;
 }
 
-interface KeptConfetti {
-  stage: HTMLDivElement;
-  animation: AnimationItem;
-}
+let kept: Promise<LottieStage> | undefined;
 
-let kept: Promise<KeptConfetti> | undefined;
-
-/**
- * The player, the parsed animation and its drawing, made at the first win and kept: building
- * them takes a long task, too long to repeat at every win.
- */
-function keptConfetti(): Promise<KeptConfetti> {
+/** The parsed animation and its elements, made at the first win and kept for every later one. */
+function keptConfetti(): Promise<LottieStage> {
   kept ??= Promise.all([
-    import('lottie-web/build/player/lottie_light'),
+    import('../../../shared/animation/lottie_stage'),
     import('../../../../assets/lottie/confetti_cannons.json'),
   ]).then(
-    ([player, data]) => {
-      const stage = document.createElement('div');
-      stage.style.cssText = 'width:100%;height:100%';
-      const animation = player.default.loadAnimation({
-        container: stage,
-        renderer: 'svg',
-        loop: true,
-        autoplay: false,
-        animationData: data.default,
-      });
-      // Draw only the animation's own frames, not one per display frame: half the work at 60 Hz.
-      animation.setSubframe(false);
-      return { stage, animation };
-    },
+    // The file is written by scripts/make-confetti.mjs, in the part of Lottie the stage plays.
+    ([player, data]) => player.createLottieStage(data.default as LottieAnimation),
     (error: unknown) => {
       // A later win may try again.
       kept = undefined;
@@ -46,31 +27,29 @@ function keptConfetti(): Promise<KeptConfetti> {
   return kept;
 }
 
-/** Looping confetti cannons. The player and the animation load lazily, off the first paint. */
+/**
+ * Looping confetti cannons, played by the compositor. The player and the animation load lazily,
+ * off the first paint, and start after the paint of the score that won.
+ */
 export function Confetti({ class: className, style }: ConfettiProps) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const container = host.current;
     let unmounted = false;
-    let shown: KeptConfetti | undefined;
+    let shown: LottieStage | undefined;
     keptConfetti()
-      .then((confetti) => {
+      .then((stage) => {
         if (unmounted || !container) return;
-        shown = confetti;
-        container.append(confetti.stage);
-        confetti.animation.resize();
-        confetti.animation.goToAndPlay(0, true);
+        shown = stage;
+        stage.play(container);
       })
       // Decoration only: if the chunk cannot load, the page simply goes without it.
       .catch(() => {});
     return () => {
       unmounted = true;
       // Another win may have taken the drawing since.
-      if (shown && shown.stage.parentElement === container) {
-        shown.stage.remove();
-        shown.animation.stop();
-      }
+      if (shown?.box === container) shown.stop();
     };
   }, []);
 
@@ -78,7 +57,8 @@ export function Confetti({ class: className, style }: ConfettiProps) {
     <div
       ref={host}
       class={className}
-      style={{ ...style, pointerEvents: 'none' }}
+      // Paint containment clips the drawing to the box and places it from the box's corner.
+      style={{ ...style, pointerEvents: 'none', contain: 'paint' }}
       aria-hidden="true"
     />
   );
