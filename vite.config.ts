@@ -1,10 +1,40 @@
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Preloads the fonts the score screen draws with, so they arrive beside the script instead of
+ * being asked for only at the first layout, and the digits are drawn once, in their own face.
+ */
+function preloadFonts(fileStems: readonly string[]): Plugin {
+  return {
+    name: 'korvel:preload-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {}).filter((file) =>
+          fileStems.some((stem) => file.startsWith(`assets/${stem}-`) && file.endsWith('.woff2')),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `/${file}`,
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     preact(),
+    preloadFonts(['do-hyeon-latin-400-normal']),
     VitePWA({
       // A new version waits for the next launch, or for the person to take it at once.
       registerType: 'prompt',

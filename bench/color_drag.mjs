@@ -61,12 +61,14 @@ export async function measureColorDrag(bench) {
       `  ${frames.length} frames while dragging: p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}  over ${slowFrameMs} ms: ${slow}; preview ends at ${preview}`,
     );
     const measurement = 'colorDrag';
+    // Figures keep one name in every run, so the runs fold into one row with its worst.
     return [
+      row({ measurement, figure: 'frames', value: frames.length, unit: 'count', better: 'higher' }),
       row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
       row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
       row({
         measurement,
-        figure: `frames over ${slowFrameMs} ms of ${frames.length}`,
+        figure: `frames over ${slowFrameMs} ms`,
         value: slow,
         unit: 'count',
         goal: '0',

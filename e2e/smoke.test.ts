@@ -30,3 +30,23 @@ test('a saved team record survives a reload and reads back equal', async ({ page
   await expect(firstTeam).toHaveAccessibleName('Team 1: 2');
   expect(await page.evaluate(() => localStorage.getItem('FirstTeamSetting'))).toBe(stored);
 });
+
+test('the digits’ face is asked for with the page, so the first paint draws them in it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.team-score__score').first().waitFor();
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.woff2'))
+      .map((entry) => ({
+        file: entry.name
+          .split('/')
+          .pop()
+          ?.replace(/-[\w-]{8}\.woff2$/, ''),
+        by: (entry as PerformanceResourceTiming).initiatorType,
+      })),
+  );
+  expect(fonts).toContainEqual({ file: 'do-hyeon-latin-400-normal', by: 'link' });
+});

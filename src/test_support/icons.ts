@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 
-/** The outline drawn by the icon inside `element`, empty when it draws none. */
+/** The drawing of the icon inside `element`, empty when it draws none. */
 export function drawingIn(element: Element): string {
-  return element.querySelector('svg path')?.getAttribute('d') ?? '';
+  return element.querySelector<HTMLElement>('.svg-icon')?.style.maskImage ?? '';
 }
 
 /** Each element draws an icon, and no two draw the same one. */

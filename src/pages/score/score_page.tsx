@@ -1,5 +1,5 @@
 import { type ComponentProps, Fragment } from 'preact';
-import settingIcon from '../../../assets/images/ic_setting.svg?raw';
+import settingIcon from '../../../assets/images/ic_setting.svg';
 import { opponentOf, type Team, teams } from '../../data/team';
 import { afterLaterPlatform } from '../../di/service_locator';
 import { useL10n } from '../../l10n/l10n';
@@ -209,7 +209,7 @@ function SettingsButton(props: { under: Team; label: string; onTap: () => void }
       aria-label={props.label}
       onClick={props.onTap}
     >
-      <SvgIcon svg={settingIcon} size="calc(42 * var(--r))" color={tint.toCss()} />
+      <SvgIcon src={settingIcon} size="calc(42 * var(--r))" color={tint.toCss()} />
     </button>
   );
 }

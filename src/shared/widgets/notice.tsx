@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import closeIcon from '../../../assets/images/ic_close.svg?raw';
+import closeIcon from '../../../assets/images/ic_close.svg';
 import { SvgIcon } from './svg_icon';
 import './notice.css';
 
@@ -29,7 +29,7 @@ export function NoticeWidget(props: NoticeWidgetProps) {
         aria-label={props.dismissLabel}
         onClick={props.onDismiss}
       >
-        <SvgIcon svg={closeIcon} size={18} color="currentColor" />
+        <SvgIcon src={closeIcon} size={18} color="currentColor" />
       </button>
     </div>
   );

@@ -1,41 +1,55 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import crown from '../../../assets/images/ic_crown.svg?raw';
+import crown from '../../../assets/images/ic_crown.svg';
 import { SvgIcon } from './svg_icon';
 
 afterEach(cleanup);
 
-function drawnBox(container: Element) {
-  const svg = container.querySelector('svg') as SVGSVGElement;
-  const { width, height } = svg.getBoundingClientRect();
-  return { width, height, fill: getComputedStyle(svg.querySelector('path') as Element).fill };
+/** What the browser draws for the icon: its box, its colour and the file masking it. */
+async function drawn(container: Element) {
+  const icon = container.querySelector('.svg-icon') as HTMLElement;
+  const style = getComputedStyle(icon);
+  const file = style.maskImage.match(/url\("(.*)"\)/)?.[1] ?? '';
+  const image = new Image();
+  image.src = file;
+  await image.decode();
+  const { width, height } = icon.getBoundingClientRect();
+  return {
+    width,
+    height,
+    color: style.backgroundColor,
+    mask: `${style.maskSize} ${style.maskRepeat}`,
+    file: image.naturalWidth > 0 ? file : 'nothing drawn',
+  };
 }
 
 describe('SvgIcon', () => {
   it.each([
-    { size: 24, r: '1px', side: 24, svg: crown },
-    { size: 'calc(38 * var(--r))', r: '0.5px', side: 19, svg: crown },
-    { size: 24, r: '1px', side: 24, svg: crown.replace('<svg', '<svg width="48" height="48"') },
-  ])(
-    'draws the icon $size square, whatever size its file declares, in the given colour',
-    ({ size, r, side, svg }) => {
-      const { container } = render(
-        <div style={{ '--r': r }}>
-          <SvgIcon svg={svg} size={size} color="#ffcc00" />
-        </div>,
-      );
+    { size: 24, r: '1px', side: 24 },
+    { size: 'calc(38 * var(--r))', r: '0.5px', side: 19 },
+  ])('draws its file $size square in the given colour', async ({ size, r, side }) => {
+    const { container } = render(
+      <div style={{ '--r': r }}>
+        <SvgIcon src={crown} size={size} color="#ffcc00" />
+      </div>,
+    );
 
-      expect(drawnBox(container)).toEqual({ width: side, height: side, fill: 'rgb(255, 204, 0)' });
-    },
-  );
+    expect(await drawn(container)).toEqual({
+      width: side,
+      height: side,
+      color: 'rgb(255, 204, 0)',
+      mask: 'contain no-repeat',
+      file: new URL(crown, location.href).href,
+    });
+  });
 
   it('is hidden from screen readers unless labelled', () => {
-    const { container } = render(<SvgIcon svg={crown} size={24} color="red" />);
-    expect(container.querySelector('[aria-hidden="true"] svg')).not.toBeNull();
+    const { container } = render(<SvgIcon src={crown} size={24} color="red" />);
+    expect(container.querySelector('[aria-hidden="true"].svg-icon')).not.toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
     cleanup();
 
-    render(<SvgIcon svg={crown} size={24} color="red" label="Leader" />);
+    render(<SvgIcon src={crown} size={24} color="red" label="Leader" />);
     const labelled = screen.getByRole('img', { name: 'Leader' });
     expect(labelled.hasAttribute('aria-hidden')).toBe(false);
   });

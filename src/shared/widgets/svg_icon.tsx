@@ -1,37 +1,33 @@
-import { useMemo } from 'preact/hooks';
+import './svg_icon.css';
 
 export interface SvgIconProps {
-  /** Raw SVG text, imported with Vite's `?raw` suffix. */
-  svg: string;
+  /** The icon file's address: a plain Vite import of the SVG. */
+  src: string;
   /** CSS length, or a number of pixels. */
   size: string | number;
-  /** Tints the icon through `currentColor`. */
+  /** The icon's colour: its file is drawn as a mask over this colour. */
   color: string;
   class?: string;
   /** Announced to screen readers; without it the icon is decorative. */
   label?: string;
 }
 
-const fillBox = 'width:100%;height:100%;display:block';
-
-// Sizing rides on the root element so the icon follows its span, whatever the SVG declared.
-function fitted(svg: string): string {
-  return svg.replace(/<svg\b/, `<svg style="${fillBox}" focusable="false"`);
-}
-
-export function SvgIcon({ svg, size, color, class: className, label }: SvgIconProps) {
-  const html = useMemo(() => ({ __html: fitted(svg) }), [svg]);
+/**
+ * A one-colour icon. The drawing stays a file of its own, fetched beside the script rather than
+ * carried in it, and fills its box whatever size the file declares.
+ */
+export function SvgIcon({ src, size, color, class: className, label }: SvgIconProps) {
   const length = typeof size === 'number' ? `${size}px` : size;
+  const mask = `url("${src}")`;
   const a11y =
     label === undefined
       ? ({ 'aria-hidden': 'true' } as const)
       : ({ role: 'img', 'aria-label': label } as const);
   return (
     <span
-      class={className}
-      style={{ display: 'inline-block', flexShrink: 0, width: length, height: length, color }}
+      class={className === undefined ? 'svg-icon' : `svg-icon ${className}`}
+      style={{ width: length, height: length, color, maskImage: mask, WebkitMaskImage: mask }}
       {...a11y}
-      dangerouslySetInnerHTML={html}
     />
   );
 }

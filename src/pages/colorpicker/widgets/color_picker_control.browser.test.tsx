@@ -232,8 +232,11 @@ describe('ColorPickerControl', () => {
       await pointer('pointermove', 84, 160);
       await pointer('pointermove', 8, 84);
       expect(reports).toEqual([]);
+      // Until the frame the control keeps showing the colour it was given, its shade marked.
+      expect(pressed()).toEqual(['#E63946']);
       await frame();
       expect(reports).toEqual(['#39E6E6']);
+      expect(pressed()).toEqual(['#39E6E6']);
       expect(screen.getByRole('slider', { name: 'Hue' }).getAttribute('aria-valuenow')).toBe('180');
 
       // The square's corners: top right is the pure hue, the top left white, the bottom black.

@@ -52,14 +52,16 @@ describe('PickedColor', () => {
     expect([reports, frames.waiting]).toEqual([[], 0]);
   });
 
-  it('reports wheel moves once a frame, the latest of them', () => {
+  it('draws and reports wheel moves once a frame, the latest of them', () => {
     const { picked, reports, frames, moves } = setUp();
     picked.moveWheel(hue(60));
     picked.moveWheel(hue(120));
-    expect([reports, frames.waiting, moves()]).toEqual([[], 1, 2]);
+    expect([reports, frames.waiting, moves()]).toEqual([[], 1, 0]);
+    // The wheel itself is at the latest move at once, for the handlers that read it.
+    expect(picked.hsv.h).toBe(120);
 
     frames.draw();
-    expect(reports).toEqual(['#00FF00']);
+    expect([reports, moves()]).toEqual([['#00FF00'], 1]);
 
     picked.moveWheel(hue(180));
     picked.moveWheel(hue(240));
@@ -68,21 +70,30 @@ describe('PickedColor', () => {
     expect(reports).toEqual(['#00FF00', '#0000FF']);
   });
 
-  it('asks for no frame when the wheel moves to the colour already reported', () => {
-    const { picked, reports, frames } = setUp();
+  it('draws a move to the colour already reported without reporting it', () => {
+    const { picked, reports, frames, moves } = setUp();
     picked.moveWheel({ h: 0.1, s: 1, v: 1 });
     expect(toHex(picked.base)).toBe('#FF0000');
-    expect([reports, frames.waiting]).toEqual([[], 0]);
+    frames.draw();
+    expect([reports, moves(), frames.waiting]).toEqual([[], 1, 0]);
   });
 
-  it('reports a waiting move at once on flush, and only once', () => {
-    const { picked, reports, frames } = setUp();
+  it('reports nothing when the wheel comes back to the reported colour within a frame', () => {
+    const { picked, reports, frames, moves } = setUp();
+    picked.moveWheel(hue(120));
+    picked.moveWheel(hue(0));
+    frames.draw();
+    expect([reports, moves()]).toEqual([[], 1]);
+  });
+
+  it('draws and reports a waiting move at once on flush, and only once', () => {
+    const { picked, reports, frames, moves } = setUp();
     picked.moveWheel(hue(120));
     picked.flush();
-    expect([reports, frames.waiting]).toEqual([['#00FF00'], 0]);
+    expect([reports, frames.waiting, moves()]).toEqual([['#00FF00'], 0, 1]);
     frames.draw();
     picked.flush();
-    expect(reports).toEqual(['#00FF00']);
+    expect([reports, moves()]).toEqual([['#00FF00'], 1]);
   });
 
   it.each([
@@ -121,12 +132,12 @@ describe('PickedColor', () => {
     expect(picked.hsv.s).toBe(0);
   });
 
-  it('drops a waiting report when disposed', () => {
-    const { picked, reports, frames } = setUp();
+  it('drops a waiting move when disposed', () => {
+    const { picked, reports, frames, moves } = setUp();
     picked.moveWheel(hue(120));
     picked.dispose();
     frames.draw();
     picked.flush();
-    expect([reports, frames.waiting]).toEqual([[], 0]);
+    expect([reports, frames.waiting, moves()]).toEqual([[], 0, 0]);
   });
 });

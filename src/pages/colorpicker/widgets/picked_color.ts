@@ -23,8 +23,8 @@ export interface PickedColorOptions {
 }
 
 /**
- * The wheel's position and the colour last reported. Wheel moves are reported at most once a
- * frame, the latest one; taps and keys report at once.
+ * The wheel's position and the colour last reported. Wheel moves are drawn and reported at most
+ * once a frame, the latest one, so a drag costs one render a frame; taps and keys report at once.
  */
 export class PickedColor {
   readonly #frames: FrameScheduler;
@@ -34,6 +34,7 @@ export class PickedColor {
   #hsv: Hsv;
   #base: Color;
   #pending: Color | null = null;
+  #moved = false;
   #frame: number | null = null;
 
   constructor(options: PickedColorOptions) {
@@ -66,6 +67,7 @@ export class PickedColor {
   pick(color: Color, rebase: boolean): void {
     this.#cancelFrame();
     this.#pending = null;
+    this.#moved = false;
     this.#known = color;
     this.#hsv = colorToHsv(color, this.#hsv.h);
     if (rebase) this.#base = color;
@@ -76,18 +78,21 @@ export class PickedColor {
   moveWheel(hsv: Hsv): void {
     this.#hsv = hsv;
     this.#base = hsvToColor(hsv);
-    this.#onMoved();
-    if (sameRgb(this.#base, this.#pending ?? this.#known)) return;
-    this.#pending = this.#base;
+    this.#moved = true;
+    this.#pending = sameRgb(this.#base, this.#known) ? null : this.#base;
     this.#frame ??= this.#frames.request(() => {
       this.#frame = null;
       this.flush();
     });
   }
 
-  /** Reports a waiting wheel move now. */
+  /** Draws and reports a waiting wheel move now. */
   flush(): void {
     this.#cancelFrame();
+    if (this.#moved) {
+      this.#moved = false;
+      this.#onMoved();
+    }
     const next = this.#pending;
     if (next === null) return;
     this.#pending = null;
@@ -99,6 +104,7 @@ export class PickedColor {
   dispose(): void {
     this.#cancelFrame();
     this.#pending = null;
+    this.#moved = false;
   }
 
   #cancelFrame(): void {

@@ -1,4 +1,4 @@
-import shareIcon from '../../../../assets/images/ic_share.svg?raw';
+import shareIcon from '../../../../assets/images/ic_share.svg';
 import { useL10n } from '../../../l10n/l10n';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
 import type { GameEnd } from '../match_flow';
@@ -27,7 +27,7 @@ export function GameEndBar({ end, onNextGame, onNewMatch, onShareResult }: GameE
             aria-label={l10n.shareResult}
             onClick={onShareResult}
           >
-            <SvgIcon svg={shareIcon} size={20} color="currentColor" />
+            <SvgIcon src={shareIcon} size={20} color="currentColor" />
           </button>
           <button type="button" class="game-end-bar__button" onClick={onNewMatch}>
             {l10n.newMatch}

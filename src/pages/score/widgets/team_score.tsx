@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import crownIcon from '../../../../assets/images/ic_crown.svg?raw';
+import crownIcon from '../../../../assets/images/ic_crown.svg';
 import { type Team, teamOf } from '../../../data/team';
 import { useL10n } from '../../../l10n/l10n';
 import { type Color, opaqueBlack } from '../../../shared/color/color';
@@ -48,7 +48,7 @@ function _buildNameWidget(name: string, isWinner: boolean) {
       <FitText text={name} class="team-score__name" fontKey={displayFontFor(name)}>
         {isWinner && (
           <SvgIcon
-            svg={crownIcon}
+            src={crownIcon}
             size="calc(38 * var(--r))"
             color="#FFC531"
             class="team-score__crown"

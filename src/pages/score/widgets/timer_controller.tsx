@@ -1,7 +1,7 @@
-import pauseIcon from '../../../../assets/images/ic_pause.svg?raw';
-import playIcon from '../../../../assets/images/ic_play.svg?raw';
-import refreshIcon from '../../../../assets/images/ic_refresh.svg?raw';
-import undoIcon from '../../../../assets/images/ic_undo.svg?raw';
+import pauseIcon from '../../../../assets/images/ic_pause.svg';
+import playIcon from '../../../../assets/images/ic_play.svg';
+import refreshIcon from '../../../../assets/images/ic_refresh.svg';
+import undoIcon from '../../../../assets/images/ic_undo.svg';
 import { useL10n } from '../../../l10n/l10n';
 import { durationText } from '../../../shared/utils/duration_text';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
@@ -49,7 +49,7 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
     else props.onResetGame();
   };
 
-  const resetIcon = <SvgIcon svg={refreshIcon} size={iconSize} color="#1c1c1e" />;
+  const resetIcon = <SvgIcon src={refreshIcon} size={iconSize} color="#1c1c1e" />;
 
   const _buildResetWidget = () =>
     props.isRoundMode ? (
@@ -79,7 +79,7 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
             aria-pressed={props.isPlaying}
             onClick={_onTapPlay}
           >
-            <SvgIcon svg={props.isPlaying ? pauseIcon : playIcon} size={iconSize} color="#1c1c1e" />
+            <SvgIcon src={props.isPlaying ? pauseIcon : playIcon} size={iconSize} color="#1c1c1e" />
           </button>
           <span
             class={`clock-bar__time ${props.isPlaying ? 'clock-bar__time--playing' : ''}`}
@@ -98,7 +98,7 @@ export function TimerControllerWidget(props: TimerControllerWidgetProps) {
           aria-label={l10n.undo}
           onClick={props.onUndo}
         >
-          <SvgIcon svg={undoIcon} size={iconSize} color="#1c1c1e" />
+          <SvgIcon src={undoIcon} size={iconSize} color="#1c1c1e" />
         </button>
       )}
     </div>

@@ -1,6 +1,6 @@
-import swipeDownIcon from '../../../../assets/images/ic_swipe_down.svg?raw';
-import swipeUpIcon from '../../../../assets/images/ic_swipe_up.svg?raw';
-import tapIcon from '../../../../assets/images/ic_tap.svg?raw';
+import swipeDownIcon from '../../../../assets/images/ic_swipe_down.svg';
+import swipeUpIcon from '../../../../assets/images/ic_swipe_up.svg';
+import tapIcon from '../../../../assets/images/ic_tap.svg';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useL10n } from '../../../l10n/l10n';
 import type { NavigatorApi, RouteHandle } from '../../../shared/navigation/navigator';
@@ -19,8 +19,8 @@ function _buildIncreaseTutorial(l10n: AppLocalizations) {
         {l10n.toIncreasePoint}
       </p>
       <div class="tutorial__icons">
-        <SvgIcon svg={tapIcon} size={iconSize} color="#fff" />
-        <SvgIcon svg={swipeUpIcon} size={iconSize} color="#fff" />
+        <SvgIcon src={tapIcon} size={iconSize} color="#fff" />
+        <SvgIcon src={swipeUpIcon} size={iconSize} color="#fff" />
       </div>
     </div>
   );
@@ -34,7 +34,7 @@ function _buildDecreaseTutorial(l10n: AppLocalizations) {
         {l10n.toDecreasePoint}
       </p>
       <div class="tutorial__icons">
-        <SvgIcon svg={swipeDownIcon} size={iconSize} color="#fff" />
+        <SvgIcon src={swipeDownIcon} size={iconSize} color="#fff" />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
-import faceToFaceIcon from '../../../../assets/images/ic_face_to_face.svg?raw';
-import paletteIcon from '../../../../assets/images/ic_palette.svg?raw';
+import faceToFaceIcon from '../../../../assets/images/ic_face_to_face.svg';
+import paletteIcon from '../../../../assets/images/ic_palette.svg';
 import { useL10n } from '../../../l10n/l10n';
 import { ActionRow, SettingCard, SettingDivider, SwitchRow } from './setting_card';
 

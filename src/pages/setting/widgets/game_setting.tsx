@@ -1,10 +1,10 @@
 import { useId } from 'preact/hooks';
-import incrementIcon from '../../../../assets/images/ic_increment.svg?raw';
-import marginIcon from '../../../../assets/images/ic_margin.svg?raw';
-import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
-import sportIcon from '../../../../assets/images/ic_sport.svg?raw';
-import timerIcon from '../../../../assets/images/ic_timer.svg?raw';
-import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
+import incrementIcon from '../../../../assets/images/ic_increment.svg';
+import marginIcon from '../../../../assets/images/ic_margin.svg';
+import medalIcon from '../../../../assets/images/ic_medal.svg';
+import sportIcon from '../../../../assets/images/ic_sport.svg';
+import timerIcon from '../../../../assets/images/ic_timer.svg';
+import trophyIcon from '../../../../assets/images/ic_trophy.svg';
 import { useL10n } from '../../../l10n/l10n';
 import { durationText } from '../../../shared/utils/duration_text';
 import { SettingCard, SettingDivider, SettingRow, StepperRow, SwitchRow } from './setting_card';

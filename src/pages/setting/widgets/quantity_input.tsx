@@ -1,6 +1,6 @@
 import { useReducer, useRef } from 'preact/hooks';
-import minusIcon from '../../../../assets/images/ic_minus.svg?raw';
-import plusIcon from '../../../../assets/images/ic_plus.svg?raw';
+import minusIcon from '../../../../assets/images/ic_minus.svg';
+import plusIcon from '../../../../assets/images/ic_plus.svg';
 import { useL10n } from '../../../l10n/l10n';
 import { SvgIcon } from '../../../shared/widgets/svg_icon';
 import './setting_card.css';
@@ -19,7 +19,7 @@ const iconSize = 'calc(20 * var(--r))';
 
 function StepButton(props: {
   label: string;
-  svg: string;
+  src: string;
   color: string;
   enabled: boolean;
   onTap: () => void;
@@ -35,7 +35,7 @@ function StepButton(props: {
         if (props.enabled) props.onTap();
       }}
     >
-      <SvgIcon svg={props.svg} size={iconSize} color={props.color} class="quantity-input__icon" />
+      <SvgIcon src={props.src} size={iconSize} color={props.color} class="quantity-input__icon" />
     </button>
   );
 }
@@ -72,7 +72,7 @@ export function QuantityInputWidget({
     <div class="quantity-input">
       <StepButton
         label={l10n.decrease}
-        svg={minusIcon}
+        src={minusIcon}
         color="#9E9E9E"
         enabled={canDecrease}
         onTap={() => step(-1)}
@@ -82,7 +82,7 @@ export function QuantityInputWidget({
       </output>
       <StepButton
         label={l10n.increase}
-        svg={plusIcon}
+        src={plusIcon}
         color="var(--accent)"
         enabled={canIncrease}
         onTap={() => step(1)}

@@ -23,9 +23,9 @@ export function SettingDivider(props: { spaced?: boolean }) {
   );
 }
 
-function RowIcon(props: { svg: string }) {
+function RowIcon(props: { src: string }) {
   return (
-    <SvgIcon svg={props.svg} size="calc(24 * var(--r))" color="#1c1c1e" class="setting-row__icon" />
+    <SvgIcon src={props.src} size="calc(24 * var(--r))" color="#1c1c1e" class="setting-row__icon" />
   );
 }
 
@@ -44,7 +44,7 @@ export interface SettingRowProps {
 export function SettingRow(props: SettingRowProps) {
   return (
     <div class="setting-row">
-      <RowIcon svg={props.icon} />
+      <RowIcon src={props.icon} />
       {props.labelFor === undefined ? (
         <span id={props.labelId} class="setting-row__label">
           {props.label}
@@ -80,7 +80,7 @@ export function StepperRow({ icon, label, ...stepper }: StepperRowProps) {
 export function ActionRow(props: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" class="setting-row setting-row--action" onClick={props.onTap}>
-      <RowIcon svg={props.icon} />
+      <RowIcon src={props.icon} />
       <span class="setting-row__label">{props.label}</span>
     </button>
   );
@@ -102,7 +102,7 @@ export function SwitchRow(props: SwitchRowProps) {
   const disabled = props.disabledReason !== undefined;
   return (
     <label class={`setting-row setting-row--switch ${disabled ? 'setting-row--disabled' : ''}`}>
-      <RowIcon svg={props.icon} />
+      <RowIcon src={props.icon} />
       <span class="setting-row__label">
         <span id={labelId}>{props.label}</span>
         {disabled && (

@@ -1,8 +1,8 @@
 import { useId, useState } from 'preact/hooks';
-import medalIcon from '../../../../assets/images/ic_medal.svg?raw';
-import paletteIcon from '../../../../assets/images/ic_palette.svg?raw';
-import pencilIcon from '../../../../assets/images/ic_pencil.svg?raw';
-import trophyIcon from '../../../../assets/images/ic_trophy.svg?raw';
+import medalIcon from '../../../../assets/images/ic_medal.svg';
+import paletteIcon from '../../../../assets/images/ic_palette.svg';
+import pencilIcon from '../../../../assets/images/ic_pencil.svg';
+import trophyIcon from '../../../../assets/images/ic_trophy.svg';
 import { useL10n } from '../../../l10n/l10n';
 import type { Color } from '../../../shared/color/color';
 import { SettingCard, SettingDivider, SettingRow, StepperRow } from './setting_card';

@@ -1,4 +1,4 @@
-import checkIcon from '../../../../assets/images/ic_check.svg?raw';
+import checkIcon from '../../../../assets/images/ic_check.svg';
 import type { ThemeColor } from '../../../data/model/theme_color';
 import { teamOf } from '../../../data/team';
 import type { Color } from '../../../shared/color/color';
@@ -45,7 +45,7 @@ export function ItemThemeColor(props: {
       <span class="theme-item__stripe" />
       {_buildTeamWidget(themeColor.secondColor, 'Team 2', '4', false)}
       {props.isSelected && (
-        <SvgIcon svg={checkIcon} size="36px" color="#fff" class="theme-item__check" />
+        <SvgIcon src={checkIcon} size="36px" color="#fff" class="theme-item__check" />
       )}
     </button>
   );

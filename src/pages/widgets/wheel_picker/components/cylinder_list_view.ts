@@ -245,8 +245,8 @@ export class CylinderListView implements WheelListView {
   }
 }
 
+// A hidden row keeps its last transform: taking it off as a row goes round the back and putting it
+// back as it comes round again would lay out the whole page in the frames of a fling.
 function hide(row: HTMLElement): void {
   row.style.visibility = '';
-  // Without its 3D transform a hidden row needs no layer of its own.
-  row.style.transform = '';
 }
