@@ -31,9 +31,23 @@ function preloadFonts(fileStems: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The dev server injects each CSS module as a <style> element, which the page's policy refuses;
+ * only there are inline styles allowed. The built app links its stylesheets.
+ */
+function inlineStylesInDev(): Plugin {
+  return {
+    name: 'korvel:inline-styles-in-dev',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    inlineStylesInDev(),
     preloadFonts(['do-hyeon-latin-400-normal']),
     VitePWA({
       // A new version waits for the next launch, or for the person to take it at once.

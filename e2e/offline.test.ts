@@ -16,7 +16,7 @@ function ui(page: Page) {
     colorPicker: page.locator('dialog:has(.color-page)'),
     presets: page.locator('dialog.route--cardSheet:has(.theme-page)'),
     tutorial: page.getByRole('dialog', { name: 'How to use' }),
-    confetti: page.locator(`${FIRST} .team-score__confetti svg`),
+    confetti: page.locator(`${FIRST} .team-score__confetti canvas`),
   };
 }
 
@@ -105,8 +105,8 @@ test('with the network gone, the whole app still works from the cache', async ({
   await screen.tutorial.getByRole('button', { name: 'OK, I got it!' }).tap();
   await expect(screen.tutorial).toHaveCount(0);
 
-  // The win's confetti: its player and animation are lazy chunks, not loaded before now.
-  const lazyConfetti = (path: string) => /\/assets\/(lottie_light|confetti_cannons)-/.test(path);
+  // The win's confetti: its worker, which holds the animation, is not loaded before now.
+  const lazyConfetti = (path: string) => /\/assets\/confetti_worker-/.test(path);
   expect(offlineResponses.filter(({ path }) => lazyConfetti(path))).toEqual([]);
   await page.locator(FIRST).tap();
   await expect(screen.score(FIRST)).toHaveText('10');
@@ -114,7 +114,6 @@ test('with the network gone, the whole app still works from the cache', async ({
   await expect(screen.confetti).toHaveCount(1);
   await expect(screen.confetti).toBeVisible();
   expect(offlineResponses.filter(({ path }) => lazyConfetti(path))).toEqual([
-    expect.objectContaining({ fromWorker: true }),
     expect.objectContaining({ fromWorker: true }),
   ]);
 

@@ -156,7 +156,7 @@ test.describe('winner', () => {
       await ui.panel(FIRST).tap();
       await expect(ui.crown(FIRST)).toBeVisible();
       await expect(ui.confetti(FIRST)).toBeVisible();
-      await expect(ui.confetti(FIRST).locator('svg')).toHaveCount(1);
+      await expect(ui.confetti(FIRST).locator('canvas')).toHaveCount(1);
 
       await undo(page);
       await expect(ui.score(FIRST)).toHaveText(scores[0] ?? '');
@@ -558,7 +558,7 @@ test('a normal session logs no console errors and throws no page errors', async 
   const ui = screen(page);
   await ui.panel(FIRST).tap();
   await expect(ui.confetti(FIRST)).toBeVisible();
-  await expect(ui.confetti(FIRST).locator('svg')).toHaveCount(1);
+  await expect(ui.confetti(FIRST).locator('canvas')).toHaveCount(1);
   await flick(page, SECOND, 'up');
   await flick(page, SECOND, 'down');
   await ui.badge(FIRST).tap();
