@@ -77,7 +77,9 @@ describe('TeamScoreWidget', () => {
 
       rerender(<TeamScoreWidget {...props} teamScore={10} isWinner />);
       expect(shown()).toEqual({ score: '10', crown: false, confetti: false });
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       expect(shown()).toEqual({ score: '10', crown: true, confetti: true });
 
       rerender(<TeamScoreWidget {...props} teamScore={9} isWinner={false} />);
