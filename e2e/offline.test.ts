@@ -113,9 +113,10 @@ test('with the network gone, the whole app still works from the cache', async ({
   await expect(page.locator(FIRST)).toHaveAttribute('data-winner', 'true');
   await expect(screen.confetti).toHaveCount(1);
   await expect(screen.confetti).toBeVisible();
-  expect(offlineResponses.filter(({ path }) => lazyConfetti(path))).toEqual([
-    expect.objectContaining({ fromWorker: true }),
-  ]);
+  // The canvas is placed at once; the worker that draws on it may arrive a moment later.
+  await expect
+    .poll(() => offlineResponses.filter(({ path }) => lazyConfetti(path)))
+    .toEqual([expect.objectContaining({ fromWorker: true })]);
 
   await reloadOffline(page);
   await expect(screen.score(FIRST)).toHaveText('10');
