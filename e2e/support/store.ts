@@ -72,11 +72,20 @@ export async function seedStoreTexts(page: Page, texts: Record<string, string>):
     localStorage.clear();
     for (const [key, text] of items) localStorage.setItem(key, text);
   }, Object.entries(texts));
-  // Keys, controllers and the courtside effects come in a chunk of their own after the first paint.
-  const scorePageLater = page.waitForResponse(/\/score_page_later-/);
+  // Keys, controllers and the courtside effects come in chunks of their own after the first
+  // paint, and are wired by effects that run after the frame that draws them.
+  const laterChunks = Promise.all([
+    page.waitForResponse(/\/score_page_later-/),
+    page.waitForResponse(/\/later_web_services-/),
+  ]);
   await page.reload();
   await page.getByRole('main').getByRole('region').first().waitFor();
-  await scorePageLater;
+  await laterChunks;
+  for (let frame = 0; frame < 3; frame++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  }
 }
 
 /** Every localStorage text, exactly as written. */
