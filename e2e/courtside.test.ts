@@ -6,7 +6,7 @@ import {
   setPageVisible,
   stubDeviceServices,
 } from './support/courtside_stubs';
-import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
+import { afterLaterEffects, gameRecord, readStored, seedStore, teamRecord } from './support/store';
 
 const PHONE = { width: 360, height: 738 };
 const changePattern = [40];
@@ -154,6 +154,7 @@ test.describe('the clock keeps true time', () => {
 test.describe('keys and controllers', () => {
   test('every key runs its command, and none while a sheet is open', async ({ page }) => {
     await seedStore(page, { GameSetting: gameRecord({ points: 50, durationInMinutes: 5 }) });
+    await afterLaterEffects(page);
     const shown = async () => ({
       first: await page.locator('.team-score--first .team-score__score').textContent(),
       second: await page.locator('.team-score--second .team-score__score').textContent(),

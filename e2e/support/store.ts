@@ -72,8 +72,7 @@ export async function seedStoreTexts(page: Page, texts: Record<string, string>):
     localStorage.clear();
     for (const [key, text] of items) localStorage.setItem(key, text);
   }, Object.entries(texts));
-  // Keys, controllers and the courtside effects come in chunks of their own after the first
-  // paint, and are wired by effects that run after the frame that draws them.
+  // Keys, controllers and the courtside effects come in chunks of their own after the first paint.
   const laterChunks = Promise.all([
     page.waitForResponse(/\/score_page_later-/),
     page.waitForResponse(/\/later_web_services-/),
@@ -81,11 +80,6 @@ export async function seedStoreTexts(page: Page, texts: Record<string, string>):
   await page.reload();
   await page.getByRole('main').getByRole('region').first().waitFor();
   await laterChunks;
-  for (let frame = 0; frame < 3; frame++) {
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
-  }
 }
 
 /** Every localStorage text, exactly as written. */
@@ -99,4 +93,16 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
   if (text === null) return null;
   const value: unknown = JSON.parse(text);
   return typeof value === 'string' && value.startsWith('{') ? JSON.parse(value) : value;
+}
+
+/**
+ * Resolves once a few frames have run, and with them the effects that wire what comes after the
+ * first paint (keys, controllers). Needs the page's own clock running.
+ */
+export async function afterLaterEffects(page: Page): Promise<void> {
+  for (let frame = 0; frame < 3; frame++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  }
 }
