@@ -100,12 +100,17 @@ function tapProbe({ seed, panels, scoreLine, threshold }) {
           if (!Number.isNaN(current.mutation) && !Number.isNaN(current.nextFrame)) finish();
         },
       };
+      const scoreTexts = () =>
+        panels.map((panel) => document.querySelector(`${panel} ${scoreLine}`)?.textContent ?? null);
+      const before = String(scoreTexts());
+      // Only the change of a score counts: a crown or confetti drawn late for the tap before
+      // also changes the panels.
       const observer = new MutationObserver(() => {
         if (!Number.isNaN(current.mutation)) return;
+        const texts = scoreTexts();
+        if (String(texts) === before) return;
         current.mutation = performance.now();
-        current.texts = panels.map(
-          (panel) => document.querySelector(`${panel} ${scoreLine}`)?.textContent ?? null,
-        );
+        current.texts = texts;
         current.settle();
       });
       for (const panel of panels) {
