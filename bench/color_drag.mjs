@@ -1,6 +1,6 @@
 // @ts-check
 // Frame times while a finger drags round the colour wheel.
-import { ms, openSettingsSheet, phone, row, slowFrameMs, summarise } from './common.mjs';
+import { frameRows, ms, openSettingsSheet, phone, slowFrameMs, summarise } from './common.mjs';
 
 /** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row */
 
@@ -60,21 +60,7 @@ export async function measureColorDrag(bench) {
     console.log(
       `  ${frames.length} frames while dragging: p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}  over ${slowFrameMs} ms: ${slow}; preview ends at ${preview}`,
     );
-    const measurement = 'colorDrag';
-    // Figures keep one name in every run, so the runs fold into one row with its worst.
-    return [
-      row({ measurement, figure: 'frames', value: frames.length, unit: 'count', better: 'higher' }),
-      row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
-      row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
-      row({
-        measurement,
-        figure: `frames over ${slowFrameMs} ms`,
-        value: slow,
-        unit: 'count',
-        goal: '0',
-        met: slow === 0,
-      }),
-    ];
+    return frameRows('colorDrag', frames);
   } finally {
     await context.close();
   }

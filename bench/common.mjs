@@ -58,6 +58,29 @@ export function summarise(values) {
   return { p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? NaN };
 }
 
+/**
+ * The figures of frame times while something moves: how many, p95, max and how many were slow.
+ * Their names are the same in every run, so the runs fold into one row with its worst.
+ * @param {string} measurement @param {number[]} frames @returns {Row[]}
+ */
+export function frameRows(measurement, frames) {
+  const f = summarise(frames);
+  const slow = frames.filter((frame) => frame > slowFrameMs).length;
+  return [
+    row({ measurement, figure: 'frames', value: frames.length, unit: 'count', better: 'higher' }),
+    row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
+    row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
+    row({
+      measurement,
+      figure: `frames over ${slowFrameMs} ms`,
+      value: slow,
+      unit: 'count',
+      goal: '0',
+      met: slow === 0,
+    }),
+  ];
+}
+
 /** @param {number | undefined} value @param {number} digits */
 export function ms(value, digits) {
   return value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(digits)} ms`;

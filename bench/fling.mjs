@@ -1,6 +1,6 @@
 // @ts-check
 // Frame times while the minutes wheel is flung.
-import { ms, openSettingsSheet, phone, row, slowFrameMs, summarise } from './common.mjs';
+import { frameRows, ms, openSettingsSheet, phone, slowFrameMs, summarise } from './common.mjs';
 
 /** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row */
 
@@ -153,20 +153,7 @@ export async function measureFling(bench) {
       `  all flings: ${all.length} frames, p50 ${ms(f.p50, 1)}  p95 ${ms(f.p95, 1)}  max ${ms(f.max, 1)}`,
     );
     console.log(`  frames over ${slowFrameMs} ms: ${slow}  goal 0`);
-    const measurement = 'fling';
-    return [
-      row({ measurement, figure: 'frames', value: all.length, unit: 'count', better: 'higher' }),
-      row({ measurement, figure: 'frame p95', value: f.p95, unit: 'ms' }),
-      row({ measurement, figure: 'frame max', value: f.max, unit: 'ms' }),
-      row({
-        measurement,
-        figure: `frames over ${slowFrameMs} ms`,
-        value: slow,
-        unit: 'count',
-        goal: '0',
-        met: slow === 0,
-      }),
-    ];
+    return frameRows('fling', all);
   } finally {
     await context.close();
   }
