@@ -11,18 +11,32 @@ export const coldLoads = 5;
 
 /**
  * Runs in the page before it loads: paint entries and when the digits reach the screen.
+ * The digits count as painted when the frame that drew them was shown: the first paint entry
+ * (first or largest contentful paint) of a frame drawn after they entered the page. The start
+ * of the frame after it is kept beside; it also counts whatever work follows the digits' frame.
  * @param {string} scoreLine
  */
 export function loadProbe(scoreLine) {
-  const times = { fcp: NaN, lcp: NaN, lcpText: '', digitsInDom: NaN, digits: NaN };
+  const times = { fcp: NaN, lcp: NaN, lcpText: '', digitsInDom: NaN, digits: NaN, nextFrame: NaN };
   /** @type {(value: typeof times) => void} */
   let painted = () => {};
   const digitsPainted = new Promise((resolve) => {
     painted = resolve;
   });
+  /** When frames with content were shown. */
+  const shown = /** @type {number[]} */ ([]);
+  const settle = () => {
+    const digits = shown.filter((time) => time >= times.digitsInDom);
+    if (Number.isNaN(times.nextFrame) || digits.length === 0) return;
+    times.digits = Math.min(...digits);
+    painted(times);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') times.fcp = entry.startTime;
+      if (entry.name !== 'first-contentful-paint') continue;
+      times.fcp = entry.startTime;
+      shown.push(entry.startTime);
+      settle();
     }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -30,6 +44,8 @@ export function loadProbe(scoreLine) {
       times.lcp = entry.startTime;
       const element = /** @type {LargestContentfulPaint} */ (entry).element;
       times.lcpText = element?.closest(scoreLine) ? 'digits' : (element?.className ?? '');
+      shown.push(entry.startTime);
+      settle();
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
@@ -40,8 +56,8 @@ export function loadProbe(scoreLine) {
     // The frame that draws the digits has run once the one after it starts.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        times.digits = performance.now();
-        painted(times);
+        times.nextFrame = performance.now();
+        settle();
       }),
     );
   });
@@ -87,7 +103,7 @@ export async function measureLoad(bench) {
       const times = await coldLoad(bench, target);
       runs.push(times);
       console.log(
-        `  ${name} load ${i + 1}: FCP ${ms(times.fcp, 0)}  LCP ${ms(times.lcp, 0)} (${times.lcpText})  digits in DOM ${ms(times.digitsInDom, 0)}  digits painted ${ms(times.digits, 0)}`,
+        `  ${name} load ${i + 1}: FCP ${ms(times.fcp, 0)}  LCP ${ms(times.lcp, 0)} (${times.lcpText})  digits in DOM ${ms(times.digitsInDom, 0)}  digits painted ${ms(times.digits, 0)}  frame after ${ms(times.nextFrame, 0)}`,
       );
     }
   }
@@ -112,6 +128,13 @@ export async function measureLoad(bench) {
       unit: 'ms',
       goal: `<= ${loadGoalRatio}x floor`,
       met: digits <= loadGoalRatio * floorDigits,
+    }),
+    row({
+      measurement,
+      figure: 'frame after the digits median',
+      value: median(app, 'nextFrame'),
+      floor: median(floor, 'nextFrame'),
+      unit: 'ms',
     }),
   ];
 }

@@ -5,6 +5,7 @@ import { MatchLog } from './model/match_log';
 import { defaultMatchRules, MatchRules } from './model/match_rules';
 import { defaultServeRecord, ServeRecord } from './model/serve_record';
 import { TeamSetting } from './model/team_setting';
+import { teamDefaults } from './team_defaults';
 
 export const gameSettingKey = 'GameSetting';
 export const firstTeamSettingKey = 'FirstTeamSetting';
@@ -55,8 +56,8 @@ function defaultTeamSetting(name: string): TeamSetting {
   return new TeamSetting({ name, points: 0, rounds: 0, winAtPoint: 10, winAtRound: 0 });
 }
 
-export const defaultFirstTeamSetting = defaultTeamSetting('Team 1');
-export const defaultSecondTeamSetting = defaultTeamSetting('Team 2');
+export const defaultFirstTeamSetting = defaultTeamSetting(teamDefaults.first.name);
+export const defaultSecondTeamSetting = defaultTeamSetting(teamDefaults.second.name);
 
 /** The match settings, both teams' settings and the clock's time left. */
 export class SettingRepository {

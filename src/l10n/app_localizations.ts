@@ -150,6 +150,15 @@ export function resolveLocale(preferredLanguages: readonly string[]): SupportedL
   return supportedLocales[0];
 }
 
+function devicePreferredLanguages(): readonly string[] {
+  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+}
+
+/** The language the device prefers among those the app speaks. */
+export function deviceLocale(): SupportedLocale {
+  return resolveLocale(devicePreferredLanguages());
+}
+
 /** English is always here, as the fallback; the other languages load when first asked for. */
 const loadedTexts = new Map<SupportedLocale, AppLocalizations>([['en', new AppLocalizationsEn()]]);
 

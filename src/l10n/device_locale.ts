@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { loadAppLocalizations, resolveLocale, type SupportedLocale } from './app_localizations';
-
-function devicePreferredLanguages(): readonly string[] {
-  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-}
-
-/** The language the device prefers among those the app speaks. */
-export function deviceLocale(): SupportedLocale {
-  return resolveLocale(devicePreferredLanguages());
-}
+import { deviceLocale, loadAppLocalizations, type SupportedLocale } from './app_localizations';
 
 /**
  * The device's language, starting from `initial`, whose texts are loaded; on a

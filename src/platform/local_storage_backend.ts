@@ -1,3 +1,4 @@
+import { forgetScreenPicture, screenPictureKey } from '../shell/kept_picture';
 import type {
   ExternalChangeListener,
   PreferencesBackend,
@@ -19,7 +20,8 @@ function decodeStored(text: string): PreferenceValue {
 /**
  * Each key under exactly its own name in localStorage, the value as the JSON
  * text of the typed value. Writes reach localStorage at once, so a tap is kept
- * even if the page dies right after it.
+ * even if the page dies right after it. Each change first drops the kept picture of the
+ * score screen, which no longer shows what is stored; the picture is not a value of the store.
  */
 export class LocalStorageBackend implements PreferencesBackend {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
@@ -28,6 +30,7 @@ export class LocalStorageBackend implements PreferencesBackend {
     const pairs = new Map<string, PreferenceValue>();
     for (let index = 0; index < this.storage.length; index++) {
       const key = this.storage.key(index);
+      if (key === screenPictureKey) continue;
       const text = key === null ? null : this.storage.getItem(key);
       if (key !== null && text !== null) pairs.set(key, decodeStored(text));
     }
@@ -35,17 +38,19 @@ export class LocalStorageBackend implements PreferencesBackend {
   }
 
   async write(key: string, value: PreferenceValue): Promise<void> {
+    forgetScreenPicture(this.storage);
     this.storage.setItem(key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {
+    forgetScreenPicture(this.storage);
     this.storage.removeItem(key);
   }
 
   /** Other tabs' changes, as the `storage` events the browser fires only in the tabs that did not make them. */
   watchOtherWriters(listener: ExternalChangeListener): () => void {
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea !== this.storage) return;
+      if (event.storageArea !== this.storage || event.key === screenPictureKey) return;
       listener({
         key: event.key,
         value: event.newValue === null ? null : decodeStored(event.newValue),
@@ -59,6 +64,7 @@ export class LocalStorageBackend implements PreferencesBackend {
   async move(key: string, toKey: string): Promise<void> {
     const text = this.storage.getItem(key);
     if (text === null) return;
+    forgetScreenPicture(this.storage);
     this.storage.setItem(toKey, text);
     this.storage.removeItem(key);
   }

@@ -10,12 +10,12 @@ import {
   useHolderState,
 } from '../../shared/bloc/holder_binding';
 import { Color } from '../../shared/color/color';
-import { useIsPortrait } from '../../shared/extension/common_ext';
 import {
   useLoadedAfterPaint,
   useMounted,
   usePrefetchAfterPaint,
 } from '../../shared/hooks/lifecycle';
+import { useIsPortrait } from '../../shared/hooks/screen_orientation';
 import { useSystemBarColor } from '../../shared/hooks/system_bars';
 import { useNavigator } from '../../shared/navigation/navigator';
 import { isPlayedSport, sportTable } from '../../shared/rules/sport_rules';

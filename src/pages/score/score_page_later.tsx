@@ -3,14 +3,16 @@ import type { MatchLogCubit } from './bloc/match_log/match_log_cubit';
 import { CourtsideEffects } from './courtside/courtside_effects';
 import { MatchArchiving } from './match_archiving';
 import { type MatchKeyActions, useMatchKeys } from './match_keys';
+import { useScreenPictureKept } from './screen_picture_keeper';
 import { useUndoKeys } from './undo_keys';
 
 /**
  * What the score screen does besides taps: keys, controllers, the courtside
- * effects and the match archive. None of it draws, so it arrives after the first paint.
+ * effects, the match archive and the screen's picture for the next start. None of it draws, so it arrives after the first paint.
  */
 export function ScorePageLater(props: { matchLog: MatchLogCubit; keys: MatchKeyActions }) {
   useUndoKeys(props.matchLog);
+  useScreenPictureKept();
   useMatchKeys(props.keys, useOpenRouteCount() === 0);
   return (
     <>

@@ -1,7 +1,8 @@
 import { ThemeColor } from '../../data/model/theme_color';
+import { teamDefaults } from '../../data/team_defaults';
 
 const presetPairs: readonly (readonly [string, string])[] = [
-  ['#1673E0', '#E63946'],
+  [teamDefaults.first.hex, teamDefaults.second.hex],
   ['#145460', '#5D9E7E'],
   ['#030d0b', '#f27649'],
   ['#F6BA6F', '#587058'],

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'preact/hooks';
-
 /** True when the screen is not wider than it is tall. */
 export function isPortrait(width: number, height: number): boolean {
   return width <= height;
@@ -68,20 +66,8 @@ export function screenSize(): ScreenSize {
   return watched ?? viewportSize();
 }
 
-function screenIsPortrait(): boolean {
-  const { width, height } = screenSize();
-  return isPortrait(width, height);
-}
-
-/** Follows the screen's orientation; a rotation re-renders the caller. */
-export function useIsPortrait(): boolean {
-  const [portrait, setPortrait] = useState(screenIsPortrait);
-  useEffect(() => {
-    const update = () => setPortrait(screenIsPortrait());
-    watchScreenSize();
-    listeners.add(update);
-    update();
-    return () => listeners.delete(update);
-  }, []);
-  return portrait;
+/** Calls `listener` after each new screen size; the returned function stops it. */
+export function followScreenSize(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }

@@ -1,0 +1,44 @@
+import { useEffect } from 'preact/hooks';
+import { useHolder } from '../../shared/bloc/holder_binding';
+import { forgetScreenPicture, keepScreenPicture } from '../../shell/kept_picture';
+import { pictureOf } from '../../shell/screen_picture';
+import { TimerCubit } from './bloc/timer/timer_cubit';
+import { TimerStatus } from './bloc/timer/timer_state';
+
+/**
+ * Each time the app is left, keeps a picture of the score screen for the next start to draw
+ * at once. A running clock's screen is not kept: its time would be out of date.
+ */
+export function useScreenPictureKept(): void {
+  const timer = useHolder(TimerCubit);
+  useEffect(() => {
+    const keep = () => {
+      const screen = document.querySelector('main.score-page');
+      const picture =
+        screen && timer.state.status !== TimerStatus.playing ? pictureOf(screen) : null;
+      if (!picture) {
+        forgetScreenPicture(localStorage);
+        return;
+      }
+      keepScreenPicture(localStorage, {
+        width: innerWidth,
+        height: innerHeight,
+        deviceLanguage: navigator.language,
+        lang: document.documentElement.lang,
+        themeColor:
+          document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '',
+        picture,
+      });
+    };
+    const keepWhenHidden = () => {
+      if (document.visibilityState === 'hidden') keep();
+    };
+    // A page may be closed while still shown, with only its `pagehide` to tell.
+    document.addEventListener('visibilitychange', keepWhenHidden);
+    addEventListener('pagehide', keep);
+    return () => {
+      document.removeEventListener('visibilitychange', keepWhenHidden);
+      removeEventListener('pagehide', keep);
+    };
+  }, [timer]);
+}

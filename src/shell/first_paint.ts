@@ -1,0 +1,71 @@
+import { deviceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
+import { isPortrait, watchScreenSize } from '../shared/extension/common_ext';
+import { type EarlyEvent, recordEarlyInput, replayEarlyInput } from './early_input';
+import { firstVisitPicture } from './first_visit_picture';
+import { keptScreenPicture } from './kept_picture';
+import { drawPicture, type PictureElement } from './screen_picture';
+
+let handOver: (() => EarlyEvent[]) | undefined;
+
+/** Marks the picture, for whoever must tell it from the app's own screen. */
+export const pictureMark = 'data-picture';
+
+function show(root: HTMLElement, picture: PictureElement): void {
+  const drawn = drawPicture(picture);
+  drawn.setAttribute(pictureMark, '');
+  root.replaceChildren(drawn);
+  handOver = recordEarlyInput(root);
+}
+
+function themeColorMeta(): HTMLMetaElement | null {
+  return document.querySelector('meta[name="theme-color"]');
+}
+
+/**
+ * Draws the score screen at once, before the app's code has loaded, when the stored data
+ * tells what it shows without that code: the screen as it was last left, if nothing stored
+ * has changed since, or the first start's. Otherwise the app draws it when it runs.
+ */
+export function drawFirstPaint(root: HTMLElement): void {
+  const width = innerWidth;
+  const height = innerHeight;
+  // Some displays report their size only a moment after the page starts; the app waits for it.
+  if (width === 0 || height === 0) return;
+  let storage: Storage;
+  try {
+    storage = localStorage;
+  } catch {
+    return;
+  }
+  const kept = keptScreenPicture(storage, { width, height, deviceLanguage: navigator.language });
+  if (kept) {
+    watchScreenSize();
+    document.documentElement.lang = kept.lang;
+    themeColorMeta()?.setAttribute('content', kept.themeColor);
+    show(root, kept.picture);
+    return;
+  }
+  // Texts other than English load with the app; its own first paint is as soon as any.
+  const locale = deviceLocale();
+  if (storage.length > 0 || locale !== 'en') return;
+  watchScreenSize();
+  document.documentElement.lang = locale;
+  show(
+    root,
+    firstVisitPicture({
+      l10n: lookupAppLocalizations(locale),
+      portrait: isPortrait(width, height),
+    }),
+  );
+}
+
+/**
+ * Clears the picture for the app's own screen. The returned function, called once the app
+ * has drawn that screen into `root`, gives it the presses made on the picture.
+ */
+export function takeOverFirstPaint(root: HTMLElement): () => void {
+  const events = handOver?.() ?? [];
+  handOver = undefined;
+  root.replaceChildren();
+  return () => replayEarlyInput(root, events);
+}
