@@ -14,6 +14,9 @@ export const cpuSlowdown = 4;
 
 export const scoreLine = '.team-score__score .fit-text__line';
 
+/** The app's own score screen, once it runs: until then a picture of it stands in. */
+export const appScreen = 'main.score-page:not([data-picture])';
+
 /** @type {import('@playwright/test').BrowserContextOptions} */
 export const phone = { ...devices['Pixel 5'], viewport: { width: 360, height: 738 } };
 
@@ -25,7 +28,8 @@ export const slowFrameMs = 20;
  * floor page in the same run, when there is one; `met` says whether this run meets the goal.
  * @typedef {{ measurement: string, figure: string, value: number, unit: Unit, better: 'lower' | 'higher', floor?: number, goal?: string, met?: boolean }} Row
  * @typedef {'ms' | 'kB' | 'MB' | 'count' | 'score'} Unit
- * @typedef {{ url: string, panels: [string, string], scoreLine: string }} Target
+ * `ready` is there once the page's own code runs and takes taps.
+ * @typedef {{ url: string, panels: [string, string], scoreLine: string, ready: string }} Target
  * @typedef {{ browser: () => Promise<import('@playwright/test').Browser>, url: () => Promise<string>, app: () => Promise<Target>, floor: () => Promise<Target> }} Bench
  * @typedef {{ name: string, about: string, runs?: number, run: (bench: Bench) => Promise<Row[]> }} Measurement
  */
@@ -149,7 +153,7 @@ export async function openSettingsSheet(bench, context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(await bench.url());
-  await page.locator(scoreLine).first().waitFor();
+  await page.locator(appScreen).waitFor();
   const settled = () =>
     page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await page.locator('.score-page__settings').tap();

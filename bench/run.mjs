@@ -15,6 +15,7 @@ import { measureBundle } from './bundle.mjs';
 import { measureClockDrift } from './clock_drift.mjs';
 import { measureColorDrag } from './color_drag.mjs';
 import {
+  appScreen,
   cpuSlowdown,
   formatValue,
   freePort,
@@ -197,10 +198,16 @@ async function main() {
       url: await bench.url(),
       panels: ['section.team-score--first', 'section.team-score--second'],
       scoreLine,
+      ready: appScreen,
     }),
     floor: async () => {
       floorServing ??= serveFloor();
-      return { url: (await floorServing).url, panels: floorPanels, scoreLine: floorScoreLine };
+      return {
+        url: (await floorServing).url,
+        panels: floorPanels,
+        scoreLine: floorScoreLine,
+        ready: floorScoreLine,
+      };
     },
     browser: () => {
       launching ??= chromium.launch({ executablePath: chromiumPath() });

@@ -1,6 +1,6 @@
 // @ts-check
 // The first opening of the settings sheet, from the tap to its first frame.
-import { cpuSlowdown, ms, phone, row, scoreLine, summarise } from './common.mjs';
+import { appScreen, cpuSlowdown, ms, phone, row, summarise } from './common.mjs';
 
 /** @typedef {import('./common.mjs').Bench} Bench @typedef {import('./common.mjs').Row} Row */
 
@@ -41,7 +41,7 @@ export async function measureSheet(bench) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(await bench.url());
-      await page.locator(scoreLine).first().waitFor();
+      await page.locator(appScreen).waitFor();
       // People open the settings after the score screen has been up a moment.
       await page.waitForTimeout(2500);
       const button = await page.locator('.score-page__settings').boundingBox();

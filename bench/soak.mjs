@@ -21,7 +21,7 @@ async function soakRun(bench, target, seed) {
       sessionStorage.setItem('bench-seeded', '1');
     }, seed);
     await page.goto(target.url);
-    await page.locator(target.scoreLine).first().waitFor();
+    await page.locator(target.ready).first().waitFor();
     const cdp = await context.newCDPSession(page);
     const shown = () =>
       page.evaluate(
@@ -60,7 +60,7 @@ async function soakRun(bench, target, seed) {
     const counted = (after[0] ?? 0) - (before[0] ?? 0) + (after[1] ?? 0) - (before[1] ?? 0);
     // What a reload would show: the points in the store.
     await page.reload();
-    await page.locator(target.scoreLine).first().waitFor();
+    await page.locator(target.ready).first().waitFor();
     const reloaded = await shown();
     return {
       heapBefore,

@@ -159,7 +159,7 @@ async function tapRun(bench, target, seed) {
       threshold: eventThresholdMs,
     });
     await page.goto(target.url);
-    await page.locator(target.scoreLine).first().waitFor();
+    await page.locator(target.ready).first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 

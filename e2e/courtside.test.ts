@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { installStillClock } from './support/clock';
 import {
   deviceLog,
@@ -51,6 +52,7 @@ test.describe('screen awake', () => {
     expect(await readStored(page, 'KeepScreenOn')).toBe(false);
 
     await page.reload();
+    await appRunning(page);
     await expect(teamPanel(page, 'Team 1', 0)).toBeVisible();
     await setPageVisible(page, true);
     expect((await deviceLog(page)).wakeLock).toEqual([]);

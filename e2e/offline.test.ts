@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { gameRecord, seedStore, teamRecord } from './support/store';
 import { controlledByWorker, watchForErrors } from './support/worker';
 
@@ -28,6 +29,7 @@ async function settled(page: Page): Promise<void> {
 /** Reloads with the network gone; the page must come from the worker's cache. */
 async function reloadOffline(page: Page): Promise<void> {
   const response = await page.reload();
+  await appRunning(page);
   expect(response?.fromServiceWorker()).toBe(true);
   await page.locator(FIRST).waitFor();
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
 import { watchForErrors } from './support/worker';
 
@@ -80,6 +81,7 @@ test('writes refused mid-match: play goes on, one notice says so, the next write
   expect(await storedPoints(page)).toBe(5);
 
   await page.reload();
+  await appRunning(page);
   await expect(score(page, FIRST)).toHaveText('5');
   await expect(page.locator(`${FIRST} .team-score__name`)).toHaveText('Lions');
 
@@ -187,6 +189,7 @@ test('a refused Save keeps the sheet open with the notice; after Cancel nothing 
   await expect(notice(page)).toHaveCount(0);
   expect(await readStored(page, 'FirstTeamSetting')).toMatchObject({ name: 'Lions', points: 3 });
   await page.reload();
+  await appRunning(page);
   await expect(page.locator(`${FIRST} .team-score__name`)).toHaveText('Lions');
   await proveRejectionsAreCaught(page, errors);
   expect(errors.filter((error) => !error.includes('probe rejection'))).toEqual([]);

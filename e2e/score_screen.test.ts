@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { holdClock, installStillClock } from './support/clock';
 import { gameRecord, readStored, seedStore, teamRecord } from './support/store';
 import { flick, slowDrag } from './support/touch';
@@ -424,6 +425,7 @@ test('a reload brings back scores, rounds and the clock, paused where it was', a
   await runClock(page, 2000, '01:28');
 
   await page.reload();
+  await appRunning(page);
   await expect(ui.score(FIRST)).toHaveText('2');
   await expect(ui.score(SECOND)).toHaveText('1');
   await expect(ui.badge(FIRST)).toHaveText('0');
@@ -573,6 +575,7 @@ test('a normal session logs no console errors and throws no page errors', async 
   await expect(ui.badge(FIRST)).toHaveText('1');
   await page.setViewportSize(PORTRAIT);
   await page.reload();
+  await appRunning(page);
   await expect(ui.score(FIRST)).toHaveText('0');
 
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { seedStore } from './support/store';
 
 test('the built app opens on the score screen: both teams at 0, settings and reset at hand', async ({
@@ -27,6 +28,7 @@ test('a saved team record survives a reload and reads back equal', async ({ page
   );
 
   await page.reload();
+  await appRunning(page);
   await expect(firstTeam).toHaveAccessibleName('Team 1: 2');
   expect(await page.evaluate(() => localStorage.getItem('FirstTeamSetting'))).toBe(stored);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { installStillClock, pageNow } from './support/clock';
 import { gameRecord, seedStoreTexts, storedTexts, teamRecord } from './support/store';
 
@@ -102,9 +103,9 @@ for (const { key, kind, text } of corruptions) {
     await page.getByRole('button', { name: 'Dismiss' }).tap();
     await expect(notice(page)).toHaveCount(0);
     await page.reload();
+    await appRunning(page);
     await expect(score).toHaveText(String(pointsBefore + 1));
-    // The notice is drawn with the score screen, so once the panels show its absence is final.
-    await expect(page.locator(FIRST)).toBeVisible();
+    // The notice is drawn with the app's score screen, so once that shows its absence is final.
     await expect(notice(page)).toHaveCount(0);
   });
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
 import { appearances, installStillClock, recordAppearances } from './support/clock';
 
 const FIRST = '.team-score--first';
@@ -102,6 +103,7 @@ test.describe('tutorial', () => {
 
     // Reloaded while it is still open: the flag is already stored.
     await page.reload();
+    await appRunning(page);
     await page.locator(FIRST).waitFor();
     await page.clock.runFor(3000);
 
@@ -165,6 +167,7 @@ test('the rating prompt counts launches and keeps the first launch time', async 
   expect(Number.isSafeInteger(Number(installed))).toBe(true);
 
   await page.reload();
+  await appRunning(page);
   await page.locator(FIRST).waitFor();
 
   await expect.poll(() => rawStored(page, '_kLaunchTimesKey')).toBe('2');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { screenPictureKey } from '../shell/kept_picture';
 import { LocalStorageBackend } from './local_storage_backend';
 import { PreferencesStore } from './preferences_store';
 import { WriteHealthStatus } from './write_health';
@@ -84,5 +85,26 @@ describe('LocalStorageBackend', () => {
 
     expect(store.writeHealth.current).toBe(WriteHealthStatus.failing);
     await expect(store.setString('GameSetting', '{}')).rejects.toThrow('Quota exceeded');
+  });
+
+  describe('beside the kept picture of the screen', () => {
+    const picture = '{"version":1}';
+
+    it('keeps it out of the values it loads and of the changes other tabs make', async () => {
+      localStorage.setItem(screenPictureKey, picture);
+      const backend = new LocalStorageBackend();
+      const changes: (string | null)[] = [];
+      const stop = backend.watchOtherWriters((change) => changes.push(change.key));
+
+      for (const key of [screenPictureKey, 'CurrentDuration']) {
+        dispatchEvent(
+          new StorageEvent('storage', { key, newValue: '1', storageArea: localStorage }),
+        );
+      }
+      stop();
+
+      expect([...(await backend.loadAll()).keys()]).toEqual([]);
+      expect(changes).toEqual(['CurrentDuration']);
+    });
   });
 });

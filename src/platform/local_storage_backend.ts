@@ -1,4 +1,4 @@
-import { forgetScreenPicture, screenPictureKey } from '../shell/kept_picture';
+import { screenPictureKey } from '../shell/kept_picture';
 import type {
   ExternalChangeListener,
   PreferencesBackend,
@@ -17,11 +17,16 @@ function decodeStored(text: string): PreferenceValue {
   return text;
 }
 
+/** The text a value is stored as. */
+export function storedText(value: PreferenceValue): string {
+  return JSON.stringify(value);
+}
+
 /**
  * Each key under exactly its own name in localStorage, the value as the JSON
  * text of the typed value. Writes reach localStorage at once, so a tap is kept
- * even if the page dies right after it. Each change first drops the kept picture of the
- * score screen, which no longer shows what is stored; the picture is not a value of the store.
+ * even if the page dies right after it. The kept picture of the score screen lies beside
+ * the values and is none of them.
  */
 export class LocalStorageBackend implements PreferencesBackend {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
@@ -38,12 +43,10 @@ export class LocalStorageBackend implements PreferencesBackend {
   }
 
   async write(key: string, value: PreferenceValue): Promise<void> {
-    forgetScreenPicture(this.storage);
-    this.storage.setItem(key, JSON.stringify(value));
+    this.storage.setItem(key, storedText(value));
   }
 
   async remove(key: string): Promise<void> {
-    forgetScreenPicture(this.storage);
     this.storage.removeItem(key);
   }
 
@@ -64,7 +67,6 @@ export class LocalStorageBackend implements PreferencesBackend {
   async move(key: string, toKey: string): Promise<void> {
     const text = this.storage.getItem(key);
     if (text === null) return;
-    forgetScreenPicture(this.storage);
     this.storage.setItem(toKey, text);
     this.storage.removeItem(key);
   }

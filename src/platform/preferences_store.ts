@@ -58,6 +58,11 @@ export class PreferencesStore {
     if (!writable) this.writeHealth.report(WriteHealthStatus.failing);
   }
 
+  /** Every value held, by key: what the app reads, its own writes and other tabs' included. */
+  values(): ReadonlyMap<string, PreferenceValue> {
+    return this.#loaded();
+  }
+
   /** Every text value held, for a caller that must look at them all before it reads. */
   texts(): string[] {
     return [...this.#loaded().values()].filter((value) => typeof value === 'string');

@@ -1,17 +1,23 @@
 import { useEffect } from 'preact/hooks';
+import { locator } from '../../di/service_locator';
+import { storedText } from '../../platform/local_storage_backend';
+import { PreferencesStore } from '../../platform/preferences_store';
 import { useHolder } from '../../shared/bloc/holder_binding';
-import { forgetScreenPicture, keepScreenPicture } from '../../shell/kept_picture';
+import { forgetScreenPicture, keepScreenPicture, storedDataMark } from '../../shell/kept_picture';
 import { pictureOf } from '../../shell/screen_picture';
 import { TimerCubit } from './bloc/timer/timer_cubit';
 import { TimerStatus } from './bloc/timer/timer_state';
 
 /**
  * Each time the app is left, keeps a picture of the score screen for the next start to draw
- * at once. A running clock's screen is not kept: its time would be out of date.
+ * at once. It is marked with what the app's store holds, which is what the screen shows: a
+ * change another tab made that this one has not taken in yet keeps the picture from being drawn.
+ * A running clock's screen is not kept: its time would be out of date.
  */
 export function useScreenPictureKept(): void {
   const timer = useHolder(TimerCubit);
   useEffect(() => {
+    const store = locator.get(PreferencesStore);
     const keep = () => {
       const screen = document.querySelector('main.score-page');
       const picture =
@@ -27,6 +33,9 @@ export function useScreenPictureKept(): void {
         lang: document.documentElement.lang,
         themeColor:
           document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '',
+        storedData: storedDataMark(
+          [...store.values()].map(([key, value]) => [key, storedText(value)] as const),
+        ),
         picture,
       });
     };

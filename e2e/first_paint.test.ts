@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+import { appRunning } from './support/app';
+import { setPageVisible } from './support/courtside_stubs';
+import { gameRecord, seedStore, teamRecord } from './support/store';
+import { flick } from './support/touch';
+
+const FIRST = '.team-score--first';
+const SECOND = '.team-score--second';
+const appCode = /\/app_start-[\w-]+\.js$/;
+
+const picture = (page: Page) => page.locator('main.score-page[data-picture]');
+const score = (page: Page, team: string) => page.locator(`${team} .team-score__score`);
+
+/** Holds the app's own code back; the returned function lets it through. */
+async function holdAppCode(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(appCode, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return async () => {
+    release();
+    await appRunning(page);
+  };
+}
+
+/** The score screen's markup as drawn, its class lists tidied and the picture's mark left out. */
+function screenMarkup(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const main = document.querySelector('main.score-page')?.cloneNode(true);
+    if (!(main instanceof HTMLElement)) throw new Error('no score screen');
+    main.removeAttribute('data-picture');
+    for (const element of [main, ...main.querySelectorAll('*')]) {
+      const classes = element.getAttribute('class');
+      if (classes !== null) element.setAttribute('class', classes.trim().split(/\s+/).join(' '));
+    }
+    return main.outerHTML;
+  });
+}
+
+async function settledShot(page: Page): Promise<Buffer> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.screenshot();
+}
+
+test.describe('a first start in English', () => {
+  for (const viewport of [
+    { width: 360, height: 738 },
+    { width: 738, height: 360 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} draws the screen before the app's code arrives, as the app then draws it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const letThrough = await holdAppCode(page);
+      await page.goto('/');
+      await expect(score(page, FIRST)).toHaveText('0');
+      await expect(picture(page)).toHaveCount(1);
+      const drawnEarly = await screenMarkup(page);
+      const shotEarly = await settledShot(page);
+
+      await letThrough();
+
+      expect(await screenMarkup(page)).toBe(drawnEarly);
+      expect((await settledShot(page)).equals(shotEarly)).toBe(true);
+    });
+  }
+
+  test('counts the taps and swipes made before the app ran', async ({ page }) => {
+    const letThrough = await holdAppCode(page);
+    await page.goto('/');
+    await picture(page).waitFor();
+    await page.locator(FIRST).tap();
+    await page.locator(FIRST).tap();
+    await flick(page, SECOND, 'up');
+    await flick(page, FIRST, 'down');
+    await expect(score(page, FIRST)).toHaveText('0');
+
+    await letThrough();
+
+    await expect(score(page, FIRST)).toHaveText('1');
+    await expect(score(page, SECOND)).toHaveText('1');
+  });
+});
+
+test.describe('the screen last left', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {
+      FirstTeamSetting: teamRecord('Lions', { points: 7, rounds: 2, winAtRound: 3 }),
+      GameSetting: gameRecord({ durationInMinutes: 5 }),
+    });
+  });
+
+  test('is drawn at the next start before the app runs, as the app then draws it', async ({
+    page,
+  }) => {
+    const left = await screenMarkup(page);
+    await setPageVisible(page, false);
+    const letThrough = await holdAppCode(page);
+    await page.reload();
+
+    await expect(picture(page)).toHaveCount(1);
+    expect(await screenMarkup(page)).toBe(left);
+    await letThrough();
+    expect(await screenMarkup(page)).toBe(left);
+  });
+
+  test('is not drawn once another tab has changed the score', async ({ page, context }) => {
+    const other = await context.newPage();
+    await other.goto('/');
+    await appRunning(other);
+    await setPageVisible(page, false);
+    await other.locator(SECOND).tap();
+    await expect(score(other, SECOND)).toHaveText('1');
+
+    const next = await context.newPage();
+    const letThrough = await holdAppCode(next);
+    await next.goto('/');
+    await next.locator('#app').waitFor({ state: 'attached' });
+    await expect(next.locator('main')).toHaveCount(0);
+    await letThrough();
+    await expect(score(next, SECOND)).toHaveText('1');
+  });
+});
