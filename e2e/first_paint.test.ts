@@ -125,3 +125,13 @@ test.describe('the screen last left', () => {
     await expect(score(next, SECOND)).toHaveText('1');
   });
 });
+
+test('a start whose app code cannot be fetched says so in place of the picture, which takes no press', async ({
+  page,
+}) => {
+  await page.route(appCode, (route) => route.abort());
+  await page.goto('/');
+
+  await expect(page.getByRole('alert')).toContainText('Part of Korvel did not load.');
+  await expect(page.locator('main')).toHaveCount(0);
+});

@@ -54,6 +54,8 @@ export interface AppLocalizations {
   readonly saturationAndBrightness: string;
   readonly startupErrorTitle: string;
   readonly startupErrorBody: string;
+  /** When the app's own code could not be fetched. */
+  readonly loadErrorBody: string;
   /** The rounds badge's accessible name. */
   roundsWon(rounds: number): string;
   /** The colour wheel's square, read out. */

@@ -66,6 +66,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startupErrorBody =
     'This browser does not let Korvel keep its scores on the device. Turn on site storage (cookies and site data) for this page, leave private browsing, then open Korvel again.';
 
+  readonly loadErrorBody =
+    'Part of Korvel did not load. Check the connection, then open Korvel again; the scores stay on the device.';
+
   roundsWon(rounds: number): string {
     return `Rounds: ${rounds}`;
   }

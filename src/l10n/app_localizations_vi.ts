@@ -66,6 +66,9 @@ export class AppLocalizationsVi implements AppLocalizations {
   readonly startupErrorBody =
     'Trình duyệt này không cho Korvel lưu điểm trên thiết bị. Hãy bật lưu trữ dữ liệu trang web (cookie và dữ liệu trang) cho trang này, thoát chế độ duyệt riêng tư, rồi mở lại Korvel.';
 
+  readonly loadErrorBody =
+    'Một phần của Korvel không tải được. Hãy kiểm tra kết nối rồi mở lại Korvel; điểm số vẫn được giữ trên thiết bị.';
+
   roundsWon(rounds: number): string {
     return `Vòng: ${rounds}`;
   }

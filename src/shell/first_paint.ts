@@ -1,4 +1,9 @@
-import { deviceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
+import {
+  type AppLocalizations,
+  deviceLocale,
+  lookupAppLocalizations,
+  supportedLocales,
+} from '../l10n/app_localizations';
 import { isPortrait, watchScreenSize } from '../shared/extension/common_ext';
 import { type EarlyEvent, recordEarlyInput, replayEarlyInput } from './early_input';
 import { firstVisitPicture } from './first_visit_picture';
@@ -68,4 +73,29 @@ export function takeOverFirstPaint(root: HTMLElement): () => void {
   handOver = undefined;
   root.replaceChildren();
   return () => replayEarlyInput(root, events);
+}
+
+function loadedTexts(): AppLocalizations {
+  try {
+    return lookupAppLocalizations(deviceLocale());
+  } catch {
+    // Only English is sure to be here before the app's code.
+    return lookupAppLocalizations(supportedLocales[0]);
+  }
+}
+
+/** In place of the picture, says that the app's code did not arrive, so no press seems to be taken. */
+export function showLoadError(root: HTMLElement): void {
+  takeOverFirstPaint(root);
+  const l10n = loadedTexts();
+  const alert = document.createElement('div');
+  alert.className = 'startup-error';
+  alert.setAttribute('role', 'alert');
+  alert.lang = l10n.localeName;
+  const title = document.createElement('h1');
+  title.textContent = l10n.startupErrorTitle;
+  const body = document.createElement('p');
+  body.textContent = l10n.loadErrorBody;
+  alert.append(title, body);
+  root.append(alert);
 }
