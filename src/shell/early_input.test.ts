@@ -73,4 +73,21 @@ describe('presses made on the picture of the screen', () => {
 
     expect(targets).toEqual(['panel']);
   });
+
+  it('are dropped where the new screen holds another kind of element', () => {
+    const picture = screen();
+    const handOver = recordEarlyInput(picture);
+    picture.querySelector('button')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    press(picture.querySelector('.panel') as Element, 'pointerdown', 300);
+
+    const app = screen();
+    app.querySelector('button')?.replaceWith(document.createElement('hr'));
+    (app.querySelector('.panel') as Element).className = 'badge';
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'click'])
+      app.addEventListener(type, (event) => seen.push(event.type));
+    replayEarlyInput(app, handOver());
+
+    expect(seen).toEqual([]);
+  });
 });

@@ -2,12 +2,14 @@
  * Presses on the picture of the screen, kept until the app has drawn the real one and
  * then given to it, so that a tap made while the app's code was still loading still counts.
  * Each event goes to the element at the same place in the new screen, which is drawn
- * from the same elements.
+ * from the same elements; one whose place now holds another kind of element is dropped.
  */
 export interface EarlyEvent {
   readonly type: string;
   /** Child positions from the root down to the element the event was aimed at. */
   readonly path: readonly number[];
+  /** What that element was: its tag and classes. */
+  readonly kind: string;
   readonly init: PointerEventInit;
   readonly timeStamp: number;
 }
@@ -23,6 +25,10 @@ function pathOf(root: Element, target: Element): number[] | null {
     path.unshift(Array.prototype.indexOf.call(parent.children, node));
   }
   return path;
+}
+
+function kindOf(element: Element): string {
+  return [element.localName, ...element.classList].join('.');
 }
 
 function atPath(root: Element, path: readonly number[]): Element | null {
@@ -58,9 +64,9 @@ export function recordEarlyInput(root: Element): () => EarlyEvent[] {
   const events: EarlyEvent[] = [];
   const record = (event: Event) => {
     if (!(event instanceof MouseEvent) || !(event.target instanceof Element)) return;
-    const path = pathOf(root, event.target);
-    if (path)
-      events.push({ type: event.type, path, init: initOf(event), timeStamp: event.timeStamp });
+    const { type, target, timeStamp } = event;
+    const path = pathOf(root, target);
+    if (path) events.push({ type, path, kind: kindOf(target), init: initOf(event), timeStamp });
   };
   for (const type of recordedTypes) root.addEventListener(type, record, true);
   return () => {
@@ -77,6 +83,7 @@ export function replayEarlyInput(root: Element, events: readonly EarlyEvent[]): 
     const isPointer = (pointerTypes as readonly string[]).includes(early.type);
     const id = early.init.pointerId ?? 0;
     let target = atPath(root, early.path);
+    if (target && kindOf(target) !== early.kind) target = null;
     if (isPointer && early.type !== 'pointerdown' && pressTargets.has(id)) {
       target = pressTargets.get(id) ?? null;
     }
