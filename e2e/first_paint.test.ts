@@ -46,29 +46,35 @@ async function settledShot(page: Page): Promise<Buffer> {
   return page.screenshot();
 }
 
-test.describe('a first start in English', () => {
-  for (const viewport of [
-    { width: 360, height: 738 },
-    { width: 738, height: 360 },
-  ]) {
-    test(`at ${viewport.width}x${viewport.height} draws the screen before the app's code arrives, as the app then draws it`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(viewport);
-      const letThrough = await holdAppCode(page);
-      await page.goto('/');
-      await expect(score(page, FIRST)).toHaveText('0');
-      await expect(picture(page)).toHaveCount(1);
-      const drawnEarly = await screenMarkup(page);
-      const shotEarly = await settledShot(page);
+for (const locale of ['en-US', 'vi-VN']) {
+  test.describe(`a first start in ${locale}`, () => {
+    test.use({ locale });
 
-      await letThrough();
+    for (const viewport of [
+      { width: 360, height: 738 },
+      { width: 738, height: 360 },
+    ]) {
+      test(`at ${viewport.width}x${viewport.height} draws the screen before the app's code arrives, as the app then draws it`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        const letThrough = await holdAppCode(page);
+        await page.goto('/');
+        await expect(score(page, FIRST)).toHaveText('0');
+        await expect(picture(page)).toHaveCount(1);
+        const drawnEarly = await screenMarkup(page);
+        const shotEarly = await settledShot(page);
 
-      expect(await screenMarkup(page)).toBe(drawnEarly);
-      expect((await settledShot(page)).equals(shotEarly)).toBe(true);
-    });
-  }
+        await letThrough();
 
+        expect(await screenMarkup(page)).toBe(drawnEarly);
+        expect((await settledShot(page)).equals(shotEarly)).toBe(true);
+      });
+    }
+  });
+}
+
+test.describe('a first start', () => {
   test('counts the taps and swipes made before the app ran', async ({ page }) => {
     const letThrough = await holdAppCode(page);
     await page.goto('/');

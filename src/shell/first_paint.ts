@@ -1,6 +1,7 @@
 import {
   type AppLocalizations,
   deviceLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLocales,
 } from '../l10n/app_localizations';
@@ -11,6 +12,7 @@ import { keptScreenPicture } from './kept_picture';
 import { drawPicture, type PictureElement } from './screen_picture';
 
 let handOver: (() => EarlyEvent[]) | undefined;
+let takenOver = false;
 
 /** Marks the picture, for whoever must tell it from the app's own screen. */
 export const pictureMark = 'data-picture';
@@ -50,18 +52,18 @@ export function drawFirstPaint(root: HTMLElement): void {
     show(root, kept.picture);
     return;
   }
-  // Texts other than English load with the app; its own first paint is as soon as any.
+  if (storage.length > 0) return;
   const locale = deviceLocale();
-  if (storage.length > 0 || locale !== 'en') return;
-  watchScreenSize();
-  document.documentElement.lang = locale;
-  show(
-    root,
-    firstVisitPicture({
-      l10n: lookupAppLocalizations(locale),
-      portrait: isPortrait(width, height),
-    }),
-  );
+  const drawFirstVisit = () => {
+    // The app may have come first, with texts that were slower than its code.
+    if (takenOver) return;
+    watchScreenSize();
+    document.documentElement.lang = locale;
+    const l10n = lookupAppLocalizations(locale);
+    show(root, firstVisitPicture({ l10n, portrait: isPortrait(width, height) }));
+  };
+  // English is here already; another language's texts are a small chunk of their own.
+  loadAppLocalizations(locale).then(drawFirstVisit, () => {});
 }
 
 /**
@@ -69,6 +71,7 @@ export function drawFirstPaint(root: HTMLElement): void {
  * has drawn that screen into `root`, gives it the presses made on the picture.
  */
 export function takeOverFirstPaint(root: HTMLElement): () => void {
+  takenOver = true;
   const events = handOver?.() ?? [];
   handOver = undefined;
   root.replaceChildren();
