@@ -27,21 +27,15 @@ async function holdAppCode(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-/**
- * The score screen's markup as drawn, the picture's mark left out, with each element's
- * attributes in name order and its class list tidied.
- */
+/** The score screen's markup as drawn, its class lists tidied and the picture's mark left out. */
 function screenMarkup(page: Page): Promise<string> {
   return page.evaluate(() => {
     const main = document.querySelector('main.score-page')?.cloneNode(true);
     if (!(main instanceof HTMLElement)) throw new Error('no score screen');
     main.removeAttribute('data-picture');
     for (const element of [main, ...main.querySelectorAll('*')]) {
-      const attributes = [...element.attributes].map(({ name, value }) => [name, value] as const);
-      for (const [name] of attributes) element.removeAttribute(name);
-      for (const [name, value] of attributes.sort(([a], [b]) => (a < b ? -1 : 1))) {
-        element.setAttribute(name, name === 'class' ? value.trim().split(/\s+/).join(' ') : value);
-      }
+      const classes = element.getAttribute('class');
+      if (classes !== null) element.setAttribute('class', classes.trim().split(/\s+/).join(' '));
     }
     return main.outerHTML;
   });

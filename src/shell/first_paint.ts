@@ -67,15 +67,14 @@ export function drawFirstPaint(root: HTMLElement): void {
 }
 
 /**
- * Ends the picture's time: the app draws its own screen over it into `root`, keeping the
- * elements that match its own, so nothing is drawn anew and a finger still down stays on
- * its element. The returned function, called once the app has drawn, gives it the presses
- * made on the picture.
+ * Clears the picture for the app's own screen. The returned function, called once the app
+ * has drawn that screen into `root`, gives it the presses made on the picture.
  */
 export function takeOverFirstPaint(root: HTMLElement): () => void {
   takenOver = true;
   const events = handOver?.() ?? [];
   handOver = undefined;
+  root.replaceChildren();
   return () => replayEarlyInput(root, events);
 }
 
@@ -91,7 +90,6 @@ function loadedTexts(): AppLocalizations {
 /** In place of the picture, says that the app's code did not arrive, so no press seems to be taken. */
 export function showLoadError(root: HTMLElement): void {
   takeOverFirstPaint(root);
-  root.replaceChildren();
   const l10n = loadedTexts();
   const alert = document.createElement('div');
   alert.className = 'startup-error';
