@@ -15,7 +15,7 @@ let handOver: (() => EarlyEvent[]) | undefined;
 let takenOver = false;
 
 /** Marks the picture, for whoever must tell it from the app's own screen. */
-export const pictureMark = 'data-picture';
+const pictureMark = 'data-picture';
 
 function show(root: HTMLElement, picture: PictureElement): void {
   const drawn = drawPicture(picture);
