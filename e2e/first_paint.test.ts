@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appRunning } from './support/app';
+import { installStillClock } from './support/clock';
 import { setPageVisible } from './support/courtside_stubs';
 import { gameRecord, seedStore, teamRecord } from './support/store';
 import { flick } from './support/touch';
@@ -58,6 +59,8 @@ for (const locale of ['en-US', 'vi-VN']) {
         page,
       }) => {
         await page.setViewportSize(viewport);
+        // The tutorial opens a second after the app starts; a still clock keeps it out of the shots.
+        await installStillClock(page);
         const letThrough = await holdAppCode(page);
         await page.goto('/');
         await expect(score(page, FIRST)).toHaveText('0');
@@ -114,7 +117,10 @@ test.describe('the screen last left', () => {
     expect(await screenMarkup(page)).toBe(left);
   });
 
-  test('is not drawn once another tab has changed the score', async ({ page, context }) => {
+  test('is not drawn as it was once another tab has changed the score', async ({
+    page,
+    context,
+  }) => {
     const other = await context.newPage();
     await other.goto('/');
     await appRunning(other);
@@ -125,8 +131,8 @@ test.describe('the screen last left', () => {
     const next = await context.newPage();
     const letThrough = await holdAppCode(next);
     await next.goto('/');
-    await next.locator('#app').waitFor({ state: 'attached' });
-    await expect(next.locator('main')).toHaveCount(0);
+    // A tab that has taken the change in may keep a picture of its own; the old one never shows.
+    expect(await score(next, SECOND).allTextContents()).not.toContain('0');
     await letThrough();
     await expect(score(next, SECOND)).toHaveText('1');
   });

@@ -90,4 +90,25 @@ describe('presses made on the picture of the screen', () => {
 
     expect(seen).toEqual([]);
   });
+
+  it('keep each move of a bundled event, so a swipe keeps its pace', () => {
+    const picture = screen();
+    const handOver = recordEarlyInput(picture);
+    const panel = picture.querySelector('.panel') as Element;
+    const bundled = new PointerEvent('pointermove', { bubbles: true, pointerId: 3, clientY: 100 });
+    const samples = [250, 175, 100].map(
+      (clientY) => new PointerEvent('pointermove', { pointerId: 3, clientY }),
+    );
+    Object.defineProperty(bundled, 'getCoalescedEvents', { value: () => samples });
+    panel.dispatchEvent(bundled);
+
+    const app = screen();
+    const moves: [number, number][] = [];
+    app.addEventListener('pointermove', (event) => {
+      moves.push([(event as PointerEvent).clientY, event.timeStamp]);
+    });
+    replayEarlyInput(app, handOver());
+
+    expect(moves).toEqual(samples.map((sample) => [sample.clientY, sample.timeStamp]));
+  });
 });

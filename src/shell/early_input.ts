@@ -64,9 +64,15 @@ export function recordEarlyInput(root: Element): () => EarlyEvent[] {
   const events: EarlyEvent[] = [];
   const record = (event: Event) => {
     if (!(event instanceof MouseEvent) || !(event.target instanceof Element)) return;
-    const { type, target, timeStamp } = event;
+    const { type, target } = event;
     const path = pathOf(root, target);
-    if (path) events.push({ type, path, kind: kindOf(target), init: initOf(event), timeStamp });
+    if (!path) return;
+    // A busy page gets several moves in one event; a swipe's speed is read from all of them.
+    const coalesced = event instanceof PointerEvent ? (event.getCoalescedEvents?.() ?? []) : [];
+    for (const sample of coalesced.length > 0 ? coalesced : [event]) {
+      const init = initOf(sample);
+      events.push({ type, path, kind: kindOf(target), init, timeStamp: sample.timeStamp });
+    }
   };
   for (const type of recordedTypes) root.addEventListener(type, record, true);
   return () => {
