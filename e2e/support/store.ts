@@ -65,13 +65,23 @@ export async function seedStore(page: Page, pairs: Record<string, StoredValue>):
   await seedStoreTexts(page, texts);
 }
 
+let seeds = 0;
+
 /** Opens the app with exactly these localStorage texts as its store, freshly loaded. */
 export async function seedStoreTexts(page: Page, texts: Record<string, string>): Promise<void> {
   if (page.url() === 'about:blank') await page.goto('/');
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, text] of items) localStorage.setItem(key, text);
-  }, Object.entries(texts));
+  // Written as the reloaded page starts, before its scripts, and only then: an app still starting
+  // in the page before could otherwise read them, set them aside or write over them first.
+  const seed = `store-seed-${seeds++}`;
+  await page.addInitScript(
+    ({ items, seed }) => {
+      if (sessionStorage.getItem(seed) !== null) return;
+      sessionStorage.setItem(seed, 'written');
+      localStorage.clear();
+      for (const [key, text] of items) localStorage.setItem(key, text);
+    },
+    { items: Object.entries(texts), seed },
+  );
   // Keys, controllers and the courtside effects come in chunks of their own after the first paint.
   const laterChunks = Promise.all([
     page.waitForResponse(/\/score_page_later-/),
