@@ -1,4 +1,4 @@
-import { screenPictureKey } from '../shell/kept_picture';
+import { screenPictureKey, storageTexts } from '../shell/kept_picture';
 import type {
   ExternalChangeListener,
   PreferencesBackend,
@@ -33,11 +33,8 @@ export class LocalStorageBackend implements PreferencesBackend {
 
   async loadAll(): Promise<Map<string, PreferenceValue>> {
     const pairs = new Map<string, PreferenceValue>();
-    for (let index = 0; index < this.storage.length; index++) {
-      const key = this.storage.key(index);
-      if (key === screenPictureKey) continue;
-      const text = key === null ? null : this.storage.getItem(key);
-      if (key !== null && text !== null) pairs.set(key, decodeStored(text));
+    for (const [key, text] of storageTexts(this.storage)) {
+      if (key !== screenPictureKey) pairs.set(key, decodeStored(text));
     }
     return pairs;
   }

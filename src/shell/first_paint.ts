@@ -6,6 +6,7 @@ import {
   supportedLocales,
 } from '../l10n/app_localizations';
 import { isPortrait, watchScreenSize } from '../shared/extension/common_ext';
+import { themeColorMeta } from '../shared/utils/theme_color_meta';
 import { type EarlyEvent, recordEarlyInput, replayEarlyInput } from './early_input';
 import { firstVisitPicture } from './first_visit_picture';
 import { keptScreenPicture } from './kept_picture';
@@ -22,10 +23,6 @@ function show(root: HTMLElement, picture: PictureElement): void {
   drawn.setAttribute(pictureMark, '');
   root.replaceChildren(drawn);
   handOver = recordEarlyInput(root);
-}
-
-function themeColorMeta(): HTMLMetaElement | null {
-  return document.querySelector('meta[name="theme-color"]');
 }
 
 /**
@@ -48,7 +45,7 @@ export function drawFirstPaint(root: HTMLElement): void {
   if (kept) {
     watchScreenSize();
     document.documentElement.lang = kept.lang;
-    themeColorMeta()?.setAttribute('content', kept.themeColor);
+    themeColorMeta().content = kept.themeColor;
     show(root, kept.picture);
     return;
   }

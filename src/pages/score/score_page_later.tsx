@@ -7,8 +7,9 @@ import { useScreenPictureKept } from './screen_picture_keeper';
 import { useUndoKeys } from './undo_keys';
 
 /**
- * What the score screen does besides taps: keys, controllers, the courtside
- * effects, the match archive and the screen's picture for the next start. None of it draws, so it arrives after the first paint.
+ * What the score screen does besides taps: keys, controllers, the courtside effects, the
+ * match archive and the screen's picture for the next start. None of it draws, so it
+ * arrives after the first paint.
  */
 export function ScorePageLater(props: { matchLog: MatchLogCubit; keys: MatchKeyActions }) {
   useUndoKeys(props.matchLog);

@@ -3,6 +3,7 @@ import { locator } from '../../di/service_locator';
 import { storedText } from '../../platform/local_storage_backend';
 import { PreferencesStore } from '../../platform/preferences_store';
 import { useHolder } from '../../shared/bloc/holder_binding';
+import { themeColorMeta } from '../../shared/utils/theme_color_meta';
 import { forgetScreenPicture, keepScreenPicture, storedDataMark } from '../../shell/kept_picture';
 import { pictureOf } from '../../shell/screen_picture';
 import { TimerCubit } from './bloc/timer/timer_cubit';
@@ -31,8 +32,7 @@ export function useScreenPictureKept(): void {
         height: innerHeight,
         deviceLanguage: navigator.language,
         lang: document.documentElement.lang,
-        themeColor:
-          document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '',
+        themeColor: themeColorMeta().content,
         storedData: storedDataMark(
           [...store.values()].map(([key, value]) => [key, storedText(value)] as const),
         ),
