@@ -42,9 +42,16 @@ function screenMarkup(page: Page): Promise<string> {
   });
 }
 
+/** A screenshot once the fonts are in and the icons, which come after the first paint, are drawn. */
 async function settledShot(page: Page): Promise<Buffer> {
   await page.evaluate(() => document.fonts.ready);
-  return page.screenshot();
+  let shot = await page.screenshot();
+  for (let tries = 0; tries < 10; tries++) {
+    const next = await page.screenshot();
+    if (next.equals(shot)) return shot;
+    shot = next;
+  }
+  throw new Error('the screen did not settle');
 }
 
 for (const locale of ['en-US', 'vi-VN']) {
@@ -93,6 +100,29 @@ test.describe('a first start', () => {
     await expect(score(page, FIRST)).toHaveText('1');
     await expect(score(page, SECOND)).toHaveText('1');
   });
+});
+
+test('a first start draws its icons in the frames after its first paint', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Observers are told in the order they were made: this one before the page's own.
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      const icon = document.querySelector('.svg-icon');
+      (window as { iconAtFirstPaint?: string }).iconAtFirstPaint =
+        icon && `${getComputedStyle(icon).visibility} ${getComputedStyle(icon).maskImage}`;
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await holdAppCode(page);
+  await page.goto('/');
+
+  const settings = page.locator('.score-page__settings .svg-icon');
+  await expect(settings).toHaveCSS('visibility', 'visible');
+  await expect(settings).toHaveCSS('mask-image', /ic_setting-[\w-]+\.svg/);
+  const atFirstPaint = await page.evaluate(
+    () => (window as { iconAtFirstPaint?: string }).iconAtFirstPaint,
+  );
+  expect(atFirstPaint).toBe('hidden none');
 });
 
 test.describe('the screen last left', () => {

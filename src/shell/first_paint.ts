@@ -25,12 +25,29 @@ function show(root: HTMLElement, picture: PictureElement): void {
   handOver = recordEarlyInput(root);
 }
 
+/** Set on the document until its first paint, while the icons are left out. */
+const iconsLater = 'data-icons-later';
+
+/** Leaves the icons out of the first frame with content, for the frames after it. */
+function drawIconsAfterFirstPaint(): void {
+  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return;
+  const page = document.documentElement;
+  page.setAttribute(iconsLater, '');
+  const painted = new PerformanceObserver((entries) => {
+    if (!entries.getEntriesByName('first-contentful-paint').length) return;
+    painted.disconnect();
+    page.removeAttribute(iconsLater);
+  });
+  painted.observe({ type: 'paint', buffered: true });
+}
+
 /**
  * Draws the score screen at once, before the app's code has loaded, when the stored data
  * tells what it shows without that code: the screen as it was last left, if nothing stored
  * has changed since, or the first start's. Otherwise the app draws it when it runs.
  */
 export function drawFirstPaint(root: HTMLElement): void {
+  drawIconsAfterFirstPaint();
   const width = innerWidth;
   const height = innerHeight;
   // Some displays report their size only a moment after the page starts; the app waits for it.
