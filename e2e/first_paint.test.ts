@@ -102,6 +102,8 @@ test.describe('a first start', () => {
   });
 });
 
+type IconWatch = Window & { iconAtFirstPaint?: string };
+
 test('a first start draws its icons in the frames after its first paint', async ({ page }) => {
   await page.addInitScript(() => {
     // Observers are told in the order they were made: this one before the page's own.
@@ -109,8 +111,10 @@ test('a first start draws its icons in the frames after its first paint', async 
       if (!list.getEntriesByName('first-contentful-paint').length) return;
       observer.disconnect();
       const icon = document.querySelector('.svg-icon');
-      (window as { iconAtFirstPaint?: string }).iconAtFirstPaint =
-        icon && `${getComputedStyle(icon).visibility} ${getComputedStyle(icon).maskImage}`;
+      const style = icon ? getComputedStyle(icon) : null;
+      (window as IconWatch).iconAtFirstPaint = style
+        ? `${style.visibility} ${style.maskImage}`
+        : 'no icon';
     }).observe({ type: 'paint', buffered: true });
   });
   await holdAppCode(page);
@@ -119,9 +123,7 @@ test('a first start draws its icons in the frames after its first paint', async 
   const settings = page.locator('.score-page__settings .svg-icon');
   await expect(settings).toHaveCSS('visibility', 'visible');
   await expect(settings).toHaveCSS('mask-image', /ic_setting-[\w-]+\.svg/);
-  const atFirstPaint = await page.evaluate(
-    () => (window as { iconAtFirstPaint?: string }).iconAtFirstPaint,
-  );
+  const atFirstPaint = await page.evaluate(() => (window as IconWatch).iconAtFirstPaint);
   expect(atFirstPaint).toBe('hidden none');
 });
 
