@@ -127,6 +127,36 @@ test('a first start draws its icons in the frames after its first paint', async 
   expect(atFirstPaint).toBe('hidden none');
 });
 
+type PaintWatch = Window & { paints?: string[] };
+
+test("a first start's largest paint is the picture's, which the app takes over only once it is shown", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const paints: string[] = [];
+    (window as PaintWatch).paints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        paints.push(`largest-contentful-paint ${Math.round(entry.startTime)}`);
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntriesByName('first-contentful-paint')) {
+        paints.push(`first-contentful-paint ${Math.round(entry.startTime)}`);
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto('/');
+  await appRunning(page);
+
+  const paints = (await page.evaluate(() => (window as PaintWatch).paints)) ?? [];
+  const firstPaint = paints.find((paint) => paint.startsWith('first-contentful-paint'));
+  const largest = paints.filter((paint) => paint.startsWith('largest-contentful-paint'));
+  expect(firstPaint).toBeDefined();
+  // The app draws the same screen later: a paint of its own would come after the picture's.
+  expect(largest).toEqual([`largest-contentful-paint ${firstPaint?.split(' ')[1]}`]);
+});
+
 test.describe('the screen last left', () => {
   test.beforeEach(async ({ page }) => {
     await seedStore(page, {

@@ -3,7 +3,7 @@ import { KorvelApp } from './app';
 import { setup } from './di/service_locator';
 import { deviceLocale, loadAppLocalizations, supportedLocales } from './l10n/app_localizations';
 import { watchScreenSize } from './shared/extension/common_ext';
-import { takeOverFirstPaint } from './shell/first_paint';
+import { pictureShown, takeOverFirstPaint } from './shell/first_paint';
 import { StartupError } from './startup_error';
 
 const screenSizePollMs = 10;
@@ -38,6 +38,7 @@ export async function startApp(root: HTMLElement): Promise<void> {
   await screenSized();
   watchScreenSize();
   const shownLocale = await locale;
+  await pictureShown();
   const replayEarlyInput = takeOverFirstPaint(root);
   render(<KorvelApp locale={shownLocale} />, root);
   replayEarlyInput();

@@ -6,6 +6,7 @@ import {
   supportedLocales,
 } from '../l10n/app_localizations';
 import { isPortrait, watchScreenSize } from '../shared/extension/common_ext';
+import { afterFirstPaint } from '../shared/utils/paint_timing';
 import { themeColorMeta } from '../shared/utils/theme_color_meta';
 import { type EarlyEvent, recordEarlyInput, replayEarlyInput } from './early_input';
 import { firstVisitPicture } from './first_visit_picture';
@@ -30,15 +31,9 @@ const iconsLater = 'data-icons-later';
 
 /** Leaves the icons out of the first frame with content, for the frames after it. */
 function drawIconsAfterFirstPaint(): void {
-  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return;
   const page = document.documentElement;
   page.setAttribute(iconsLater, '');
-  const painted = new PerformanceObserver((entries) => {
-    if (!entries.getEntriesByName('first-contentful-paint').length) return;
-    painted.disconnect();
-    page.removeAttribute(iconsLater);
-  });
-  painted.observe({ type: 'paint', buffered: true });
+  afterFirstPaint(() => page.removeAttribute(iconsLater));
 }
 
 /**
@@ -78,6 +73,15 @@ export function drawFirstPaint(root: HTMLElement): void {
   };
   // English is here already; another language's texts are a small chunk of their own.
   loadAppLocalizations(locale).then(drawFirstVisit, () => {});
+}
+
+/**
+ * Resolves once the picture, if one is up, has been shown. A picture taken away sooner is
+ * not counted as the page's largest paint, as though the score had come only with the app.
+ */
+export function pictureShown(): Promise<void> {
+  if (!handOver) return Promise.resolve();
+  return new Promise((resolve) => afterFirstPaint(resolve));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { afterFirstPaint } from '../utils/paint_timing';
 
 /** Whether the calling view is still on screen, for work that finishes later. */
 export function useMounted(): { readonly current: boolean } {
@@ -19,25 +20,6 @@ export function usePrefetchAfterPaint(load: () => Promise<unknown>): void {
     if ('requestIdleCallback' in globalThis) requestIdleCallback(start, { timeout: 2000 });
     else setTimeout(start, 500);
   }, [load]);
-}
-
-/**
- * Calls `then` once the page has painted content, told by the browser's paint
- * timing, which fake clocks leave alone; a frame later where it is missing.
- * Returns the cancel.
- */
-function afterFirstPaint(then: () => void): () => void {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    const frame = requestAnimationFrame(then);
-    return () => cancelAnimationFrame(frame);
-  }
-  const observer = new PerformanceObserver((entries) => {
-    if (!entries.getEntriesByName('first-contentful-paint').length) return;
-    observer.disconnect();
-    then();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  return () => observer.disconnect();
 }
 
 /** What `load` resolves to, from once it has loaded; it starts loading after the first paint. */
