@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -32,6 +33,52 @@ function preloadFonts(fileStems: readonly string[]): Plugin {
 }
 
 /**
+ * Puts the entry's styles, those of everything drawn from the start, into the page itself,
+ * allowed by their hash in the page's policy: the first paint then waits for no stylesheet.
+ * The entry's stylesheet is left out of the bundle and out of the lazy chunks' preload lists.
+ */
+function inlineEntryStyles(): Plugin {
+  let styles = '';
+  return {
+    name: 'korvel:inline-entry-styles',
+    apply: 'build',
+    generateBundle: {
+      // Before the page and the preload lists are written from the chunks' style sheets.
+      order: 'pre',
+      handler(_options, bundle) {
+        const sheets: string[] = [];
+        for (const chunk of Object.values(bundle)) {
+          const imported =
+            chunk.type === 'chunk' && chunk.isEntry && chunk.viteMetadata?.importedCss;
+          if (!imported) continue;
+          sheets.push(...imported);
+          imported.clear();
+        }
+        styles = sheets
+          .map((file) => {
+            const sheet = bundle[file];
+            delete bundle[file];
+            return sheet?.type === 'asset' ? String(sheet.source) : '';
+          })
+          .join('');
+        if (/<\/style/i.test(styles))
+          throw new Error("The entry's styles would end the page's <style>");
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!styles) return html;
+        const hash = createHash('sha256').update(styles).digest('base64');
+        return html
+          .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
+          .replace('</head>', `<style>${styles}</style></head>`);
+      },
+    },
+  };
+}
+
+/**
  * The dev server injects each CSS module as a <style> element, which the page's policy refuses;
  * only there are inline styles allowed. The built app links its stylesheets.
  */
@@ -48,6 +95,7 @@ export default defineConfig({
   plugins: [
     preact(),
     inlineStylesInDev(),
+    inlineEntryStyles(),
     preloadFonts(['do-hyeon-latin-400-normal']),
     VitePWA({
       // A new version waits for the next launch, or for the person to take it at once.

@@ -39,6 +39,11 @@ export async function measureBundle() {
 
   let cssTotal = 0;
   console.log('  CSS (gzip -9):');
+  for (const [, styles] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+    const size = gzipSync(styles ?? '', { level: 9 }).length;
+    cssTotal += size;
+    console.log(`    ${kb(size).padStart(9)}  in the page`);
+  }
   for (const path of css) {
     const size = gz(path);
     cssTotal += size;

@@ -4,6 +4,7 @@ import { installStillClock } from './support/clock';
 import { setPageVisible } from './support/courtside_stubs';
 import { gameRecord, seedStore, teamRecord } from './support/store';
 import { flick } from './support/touch';
+import { watchForErrors } from './support/worker';
 
 const FIRST = '.team-score--first';
 const SECOND = '.team-score--second';
@@ -100,6 +101,22 @@ test.describe('a first start', () => {
     await expect(score(page, FIRST)).toHaveText('1');
     await expect(score(page, SECOND)).toHaveText('1');
   });
+});
+
+test('a start draws its first frame without waiting for a stylesheet, and with no style refused', async ({
+  page,
+}) => {
+  const stylesheets: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') stylesheets.push(new URL(request.url()).pathname);
+  });
+  const errors = await watchForErrors(page);
+  await holdAppCode(page);
+  await page.goto('/');
+
+  await expect(picture(page)).toHaveCSS('position', 'fixed');
+  expect(stylesheets).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 type IconWatch = Window & { iconAtFirstPaint?: string };
