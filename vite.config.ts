@@ -69,9 +69,11 @@ function inlineEntryStyles(): Plugin {
       order: 'post',
       handler(html) {
         if (!styles) return html;
+        const policy = "style-src 'self'";
+        if (!html.includes(policy)) throw new Error(`The page's policy has no ${policy}`);
         const hash = createHash('sha256').update(styles).digest('base64');
         return html
-          .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
+          .replace(policy, `${policy} 'sha256-${hash}'`)
           .replace('</head>', `<style>${styles}</style></head>`);
       },
     },
@@ -80,7 +82,8 @@ function inlineEntryStyles(): Plugin {
 
 /**
  * The dev server injects each CSS module as a <style> element, which the page's policy refuses;
- * only there are inline styles allowed. The built app links its stylesheets.
+ * only there are inline styles allowed. The built page carries its first styles under their
+ * hash and links the lazy chunks' stylesheets.
  */
 function inlineStylesInDev(): Plugin {
   return {
