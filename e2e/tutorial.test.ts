@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appRunning } from './support/app';
+import { appRunning, appScreen } from './support/app';
 import { appearances, installStillClock, recordAppearances } from './support/clock';
 
 const FIRST = '.team-score--first';
 const PORTRAIT = { width: 360, height: 738 };
 const LANDSCAPE = { width: 738, height: 360 };
 
-const SCORE_SHOWN = '.team-score--first';
+const SCORE_SHOWN = `${appScreen} .team-score--first`;
 const OVERLAY_SHOWN = 'dialog.route--page .tutorial';
 
 /** The text stored under `key` in localStorage, exactly as written; null when absent. */
@@ -23,9 +23,10 @@ function tutorial(page: Page, label = 'How to use') {
   };
 }
 
+/** Opens the app and waits for its own screen: the tutorial's delay starts there, not at the picture. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator(FIRST).waitFor();
+  await appRunning(page);
 }
 
 /** Opens the app on a still clock, so the tutorial's delay runs only as the test runs it. */
@@ -104,7 +105,6 @@ test.describe('tutorial', () => {
     // Reloaded while it is still open: the flag is already stored.
     await page.reload();
     await appRunning(page);
-    await page.locator(FIRST).waitFor();
     await page.clock.runFor(3000);
 
     await expect(overlay.page).toHaveCount(0);
@@ -168,7 +168,6 @@ test('the rating prompt counts launches and keeps the first launch time', async 
 
   await page.reload();
   await appRunning(page);
-  await page.locator(FIRST).waitFor();
 
   await expect.poll(() => rawStored(page, '_kLaunchTimesKey')).toBe('2');
   expect(await rawStored(page, '_kInstallDateKey')).toBe(installed);
