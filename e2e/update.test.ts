@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { expect, type Page, test } from '@playwright/test';
 import sirv from 'sirv';
+import { setPageVisible } from './support/courtside_stubs';
 import { seedStore } from './support/store';
 import { controlledByWorker, entryScript, watchForErrors } from './support/worker';
 
@@ -169,6 +170,25 @@ test('a new version is found while the old one runs; Reload takes it and keeps t
   await expect(page.locator(`${FIRST} .team-score__score`)).toHaveText('3');
   expect(await rawRecords(page)).toEqual(records);
   await expect(ui.pill).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
+
+test('a version published while the app stays open is found once it comes back into view', async ({
+  page,
+}) => {
+  const errors = await watchForErrors(page);
+  await versionAWithThreePoints(page);
+  await registrationSettled(page);
+  const ui = prompt(page);
+
+  site.serve('b');
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+
+  await expect(ui.pill).toBeVisible({ timeout: 15_000 });
+  expect(await entryScript(page)).toBe(builds.a.entry);
+  await expect(page.locator(`${FIRST} .team-score__score`)).toHaveText('3');
 
   expect(errors).toEqual([]);
 });

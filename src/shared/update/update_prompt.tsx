@@ -24,6 +24,10 @@ export function UpdatePrompt() {
           registerSW,
           reload: () => location.reload(),
           onNeedRefresh: () => setWaiting(true),
+          onShown: (listener) =>
+            document.addEventListener('visibilitychange', () => {
+              if (document.visibilityState === 'visible') listener();
+            }),
         });
       })
       .catch(() => {});

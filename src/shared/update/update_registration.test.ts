@@ -8,6 +8,7 @@ function fakeWorker() {
   const skipWaiting = vi.fn(async () => {});
   const reload = vi.fn();
   const onNeedRefresh = vi.fn();
+  const shownListeners: (() => void)[] = [];
   const registration = registerUpdates({
     registerSW: (given) => {
       options = given;
@@ -15,9 +16,17 @@ function fakeWorker() {
     },
     reload,
     onNeedRefresh,
+    onShown: (listener) => shownListeners.push(listener),
   });
   return {
     registration,
+    /** The browser has registered the worker; `update` is its look for a new version. */
+    registered: (update: () => Promise<void>) =>
+      options.onRegisteredSW?.('/sw.js', { update } as unknown as ServiceWorkerRegistration),
+    /** The tab comes back into view. */
+    shown: () => {
+      for (const listener of shownListeners) listener();
+    },
     skipWaiting,
     reload,
     onNeedRefresh,
@@ -29,6 +38,20 @@ function fakeWorker() {
 }
 
 describe('registerUpdates', () => {
+  it('looks for a new version once registered and each time the tab is shown again', () => {
+    const worker = fakeWorker();
+    const update = vi.fn(async () => {});
+    worker.shown();
+    expect(update).not.toHaveBeenCalled();
+
+    worker.registered(update);
+    expect(update).toHaveBeenCalledOnce();
+
+    worker.shown();
+    worker.shown();
+    expect(update).toHaveBeenCalledTimes(3);
+  });
+
   it('tells of a waiting version', () => {
     const worker = fakeWorker();
 
