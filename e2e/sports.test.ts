@@ -168,6 +168,36 @@ test('a badminton game at 29-all goes to the team that reaches 30', async ({ pag
   expect(await readStored(page, 'Serve')).toEqual({ server: 'first', gameServer: 'first' });
 });
 
+test("a point on one panel redraws the other's marks: its serve pick and its game point go", async ({
+  page,
+}) => {
+  const badminton = (name: string, points: number) =>
+    teamRecord(name, { points, winAtPoint: 21, winAtRound: 2 });
+  const seedAt = (first: number, second: number, serve: Record<string, object> = {}) =>
+    seedStore(page, {
+      GameSetting: gameRecord({ points: 21, pointsToWinMargin: 2, rounds: 2 }),
+      FirstTeamSetting: badminton('Lee', first),
+      SecondTeamSetting: badminton('Axelsen', second),
+      MatchRules: { sport: 'badminton', isCustomized: false, faceToFace: false },
+      ...serve,
+    });
+  const ui = screen(page);
+
+  await seedAt(0, 0);
+  await expect(ui.pickServe(SECOND)).toBeVisible();
+  await ui.panel(FIRST).tap();
+  await expect(ui.score(FIRST)).toHaveText('1');
+  await expect(ui.pickServe(SECOND)).toHaveCount(0);
+
+  // The second team serves and keeps the serve as it scores: nothing but the score changes.
+  await seedAt(20, 19, { Serve: { server: 'second', gameServer: 'first' } });
+  await expect(ui.stake(FIRST)).toHaveText('Game point');
+  await ui.panel(SECOND).tap();
+  await expect(ui.score(SECOND)).toHaveText('20');
+  await expect(ui.serving(SECOND)).toBeVisible();
+  await expect(ui.stake(FIRST)).toHaveText('');
+});
+
 test('face to face, a board game in portrait: the top panel turned, its swipes turned with it', async ({
   page,
 }) => {

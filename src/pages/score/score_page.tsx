@@ -223,7 +223,10 @@ function TeamPanel(props: {
 }) {
   const { play, team } = props;
   const state = useHolderState(useHolder(teamCubits[team]));
-  const opponent = useHolderState(useHolder(teamCubits[opponentOf(team)]));
+  // Only what the opponent's score changes here: a tap on one panel leaves the other as drawn.
+  const opponent = useHolder(teamCubits[opponentOf(team)]);
+  const opponentAtZero = useHolderSelector(opponent, (them) => them.teamScore === 0);
+  const stake = useHolderSelector(opponent, () => pointStakeFor(play, team));
   const log = useHolder(MatchLogCubit);
   const rules = useHolderState(play.rules);
   const side = rules.sidesSwapped ? opponentOf(team) : team;
@@ -248,9 +251,9 @@ function TeamPanel(props: {
         <RulesMarks
           showsServe={showsServe}
           isServer={rules.server === team}
-          canPickServer={state.teamScore === 0 && opponent.teamScore === 0}
+          canPickServer={state.teamScore === 0 && opponentAtZero}
           onPickServer={() => log.apply(matchChanges.pickServer(play, team))}
-          stake={pointStakeFor(play, team)}
+          stake={stake}
         />
       )}
     </TeamScoreWidget>
