@@ -72,9 +72,10 @@ function inlineEntryStyles(): Plugin {
         const policy = "style-src 'self'";
         if (!html.includes(policy)) throw new Error(`The page's policy has no ${policy}`);
         const hash = createHash('sha256').update(styles).digest('base64');
+        // Replacer functions, so that a `$` in the styles is never read as a replacement pattern.
         return html
-          .replace(policy, `${policy} 'sha256-${hash}'`)
-          .replace('</head>', `<style>${styles}</style></head>`);
+          .replace(policy, () => `${policy} 'sha256-${hash}'`)
+          .replace('</head>', () => `<style>${styles}</style></head>`);
       },
     },
   };
